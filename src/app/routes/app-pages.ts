@@ -1,0 +1,47 @@
+import type { AppPage } from '../../kit';
+import { Routes } from './app-routes';
+import { placeholderPage } from './placeholder-page';
+
+const fadeIn = { kind: 'fadeIn', durationMs: 1000 } as const;
+
+/** A route whose screen has not landed yet. */
+function pending(name: string, transition?: AppPage['transition']): AppPage {
+  return { name, page: async () => placeholderPage(name), transition };
+}
+
+/** The route table, in list order. Views and bindings load on demand. */
+export const AppPages: { routes: AppPage[] } = {
+  routes: [
+    pending(Routes.home, fadeIn),
+    pending(Routes.splashScreen),
+    pending(Routes.loginScreen, fadeIn),
+    pending(Routes.verificationScreen),
+    pending(Routes.selectUserScreen),
+    pending(Routes.forgetPasswordScreen),
+    pending(Routes.resetPasswordScreen),
+    pending(Routes.dashboardScreen, fadeIn),
+    pending(Routes.studentDetails),
+    pending(Routes.taskListPage),
+    pending(Routes.signIn),
+    pending(Routes.taskDetailsPage),
+    pending(Routes.documentViewer),
+    pending(Routes.qAndAPage),
+    pending(Routes.profile),
+    pending(Routes.assessmentPage),
+    pending(Routes.practicePage),
+    pending(Routes.testFinishScreen),
+    pending(Routes.contentScreen),
+    pending(Routes.changePassword),
+    pending(Routes.notificationScreen),
+    pending(Routes.introSlides),
+    pending(Routes.testSpace),
+    pending(Routes.newsAndArticles),
+    pending(Routes.qaEditor),
+    pending(Routes.interactiveImage),
+    pending(Routes.onBoarding),
+    pending(Routes.qAndAView),
+    pending(Routes.helpCenter),
+    pending(Routes.downloadedVideos),
+    pending(Routes.downloadedVideos1),
+  ],
+};

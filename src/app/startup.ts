@@ -1,0 +1,75 @@
+import { navigator, overlays } from '../kit';
+import { platform } from '../platform/platform';
+import { MySharedPref } from './data/local/my-shared-pref';
+import { LocalizationService } from './config/translations/localization-service';
+import { textScaleFactor } from './utils/text-scale';
+import { viewport, watchViewport } from './utils/viewport';
+
+let systemScale = 1;
+
+/** Writes the text-scale factor on the root as --text-scale. */
+export function applyTextScale(root: HTMLElement = document.documentElement): void {
+  const factor = textScaleFactor(viewport.width, viewport.height, MySharedPref.getLang(), systemScale);
+  root.style.setProperty('--text-scale', String(factor));
+}
+
+export async function watchTextScale(): Promise<void> {
+  try {
+    await platform().textZoom.setWebViewZoom(1);
+    systemScale = await platform().textZoom.systemScale();
+  } catch {
+    systemScale = 1;
+  }
+  watchViewport(() => applyTextScale());
+  applyTextScale();
+}
+
+/** Uncaught errors go to the crash-report service as fatal reports; the run goes on. */
+export function installCrashHooks(): void {
+  window.addEventListener('error', (event) => {
+    void platform()
+      .crashReports.record({ error: event.error ?? event.message, stack: (event.error as Error | undefined)?.stack, fatal: true })
+      .catch(() => undefined);
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    const reason: unknown = event.reason;
+    void platform()
+      .crashReports.record({ error: reason, stack: reason instanceof Error ? reason.stack : undefined, fatal: true })
+      .catch(() => undefined);
+    event.preventDefault();
+  });
+}
+
+/** React's root error callbacks, recorded as fatal. */
+export function reportUiError(error: unknown, info?: { componentStack?: string | null }): void {
+  console.error(error);
+  void platform()
+    .crashReports.record({
+      error,
+      stack: error instanceof Error ? error.stack : undefined,
+      info: info?.componentStack ? [info.componentStack] : undefined,
+      fatal: true,
+    })
+    .catch(() => undefined);
+}
+
+/** The device back button and the browser's back go through the kit's back dispatcher. */
+export function wireBackButton(): void {
+  navigator.exitHandler = { exit: () => void platform().app.exit() };
+  platform().app.onBackButton(() => void navigator.back());
+  void overlays;
+}
+
+/** The locale follows the device's language when it changes while the app runs. */
+export function followDeviceLanguage(): void {
+  const service = LocalizationService.getInstance();
+  platform().device.onLanguageChange(() => {
+    void platform()
+      .device.languageCode()
+      .then((code) => {
+        const locale = LocalizationService.supportedLanguages[code];
+        service.setLocale(locale ?? { languageCode: code, countryCode: '' });
+      })
+      .catch(() => undefined);
+  });
+}

@@ -1,0 +1,224 @@
+import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+import type { ComponentType } from 'react';
+import { registry, type Registry } from './registry';
+
+export interface Binding {
+  dependencies(): void;
+}
+
+export interface Transition {
+  kind: 'fadeIn';
+  durationMs: number;
+}
+
+/** One entry of the route table. View and binding are loaded on demand. */
+export interface AppPage {
+  name: string;
+  page: () => Promise<ComponentType>;
+  binding?: () => Promise<Binding | undefined>;
+  transition?: Transition;
+}
+
+/** An unnamed page pushed with `push`. */
+export interface UnnamedPage {
+  view: ComponentType;
+  binding?: Binding;
+  transition?: Transition;
+}
+
+/** Decides whether a back gesture may pop the page; `false` keeps it. */
+export type BackRule = () => boolean | Promise<boolean>;
+
+let nextId = 1;
+
+export class RouteEntry {
+  readonly id = nextId++;
+  view: ComponentType | null = null;
+  backRule: BackRule | null = null;
+  removed = false;
+  result: unknown = undefined;
+  readonly done: Promise<unknown>;
+  private settle!: (value: unknown) => void;
+
+  constructor(
+    readonly name: string | null,
+    readonly args: unknown,
+    readonly transition: Transition | undefined,
+  ) {
+    this.done = new Promise((resolve) => (this.settle = resolve));
+    makeObservable(this, { view: observableRef });
+  }
+
+  finish(result: unknown): void {
+    this.settle(result);
+  }
+}
+
+export interface OverlayHost {
+  /** Closes every overlay of the route and settles their results. */
+  closeForRoute(route: RouteEntry): void;
+  /** Back dispatch steps before the page: returns true when it consumed the gesture. */
+  handleBack(route: RouteEntry | undefined): boolean;
+}
+
+export interface ExitHandler {
+  exit(): void;
+}
+
+/** Named and unnamed routes with bindings, results and a back dispatcher. */
+export class Navigator {
+  stack: RouteEntry[] = [];
+  private table = new Map<string, AppPage>();
+  overlays: OverlayHost | null = null;
+  exitHandler: ExitHandler = { exit: () => undefined };
+
+  constructor(private readonly reg: Registry = registry) {
+    makeObservable<Navigator, 'removeEntry' | 'pushEntry'>(this, {
+      stack: observableShallow,
+      pop: action,
+      removeEntry: action,
+      pushEntry: action,
+    });
+    reg.defaultOwner = () => this.top ?? null;
+  }
+
+  setRoutes(pages: AppPage[]): void {
+    this.table = new Map(pages.map((p) => [p.name, p]));
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get currentRoute(): string {
+    return this.top?.name ?? '';
+  }
+
+  get previousRoute(): string {
+    return this.stack[this.stack.length - 2]?.name ?? '';
+  }
+
+  get arguments(): unknown {
+    return this.top?.args;
+  }
+
+  routeNames(): string[] {
+    return this.stack.map((r) => r.name ?? '');
+  }
+
+  private lookup(name: string): AppPage | undefined {
+    const page = this.table.get(name);
+    if (!page) console.error(`Route "${name}" is not in the route table; navigation refused.`);
+    return page;
+  }
+
+  /** Pushes a named route; resolves with its result when it leaves the stack. */
+  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const page = this.lookup(name);
+    if (!page) return Promise.resolve(undefined);
+    if (this.top?.name === name) return Promise.resolve(undefined);
+    return this.pushNamed(page, args) as Promise<R | undefined>;
+  }
+
+  /** Replaces the top route with a named route. */
+  offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const page = this.lookup(name);
+    if (!page) return Promise.resolve(undefined);
+    const top = this.top;
+    if (top) this.removeEntry(top, undefined);
+    return this.pushNamed(page, args) as Promise<R | undefined>;
+  }
+
+  /** Replaces the whole stack with a named route. */
+  offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const page = this.lookup(name);
+    if (!page) return Promise.resolve(undefined);
+    for (const entry of [...this.stack].reverse()) this.removeEntry(entry, undefined);
+    return this.pushNamed(page, args) as Promise<R | undefined>;
+  }
+
+  /** Pushes an unnamed page. */
+  push<R = unknown>(page: UnnamedPage, args?: unknown): Promise<R | undefined> {
+    const entry = new RouteEntry(null, args, page.transition);
+    this.pushEntry(entry);
+    if (page.binding) this.reg.withOwner(entry, () => page.binding!.dependencies());
+    this.setView(entry, page.view);
+    return entry.done as Promise<R | undefined>;
+  }
+
+  /** Pops routes until `predicate` holds for the top one, never below the bottom route. */
+  until(predicate: (route: RouteEntry) => boolean): void {
+    while (this.stack.length > 1 && this.top && !predicate(this.top)) {
+      this.removeEntry(this.top, undefined);
+    }
+  }
+
+  /** Pops the top route with `result`, whatever its back rule says. */
+  pop(result?: unknown): void {
+    const top = this.top;
+    if (!top) return;
+    if (this.stack.length === 1) {
+      this.exitHandler.exit();
+      return;
+    }
+    this.removeEntry(top, result);
+  }
+
+  /**
+   * The back gesture and the programmatic back: a showing toast, then the top overlay,
+   * then the page's own back rule, then a pop (an exit only from the root).
+   */
+  async back(result?: unknown): Promise<void> {
+    const top = this.top;
+    if (this.overlays?.handleBack(top)) return;
+    if (!top) return;
+    if (top.backRule) {
+      const allowed = await top.backRule();
+      if (!allowed || top.removed || this.top !== top) return;
+    }
+    this.pop(result);
+  }
+
+  /** Removes one route wherever it stands (with its registrations and overlays). */
+  remove(entry: RouteEntry): void {
+    if (!entry.removed) this.removeEntry(entry, undefined);
+  }
+
+  private async pushNamed(page: AppPage, args: unknown): Promise<unknown> {
+    const entry = new RouteEntry(page.name, args, page.transition);
+    this.pushEntry(entry);
+    const [binding, view] = await Promise.all([page.binding?.() ?? undefined, page.page()]).catch(
+      (e: unknown) => {
+        console.error(`Route "${page.name}" failed to load`, e);
+        return [undefined, undefined] as const;
+      },
+    );
+    if (!entry.removed && view) {
+      // Registrations made while the stack moved on still belong to this route.
+      if (binding) this.reg.withOwner(entry, () => binding.dependencies());
+      this.setView(entry, view);
+    }
+    return entry.done;
+  }
+
+  private setView = action((entry: RouteEntry, view: ComponentType) => {
+    entry.view = view;
+  });
+
+  private pushEntry(entry: RouteEntry): void {
+    this.stack.push(entry);
+  }
+
+  private removeEntry(entry: RouteEntry, result: unknown): void {
+    const index = this.stack.indexOf(entry);
+    if (index < 0) return;
+    this.stack.splice(index, 1);
+    entry.removed = true;
+    this.overlays?.closeForRoute(entry);
+    this.reg.routeRemoved(entry);
+    entry.result = result;
+    entry.finish(result);
+  }
+}
+
+export const navigator = new Navigator();

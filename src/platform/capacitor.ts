@@ -1,0 +1,243 @@
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Device } from '@capacitor/device';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { FileTransfer } from '@capacitor/file-transfer';
+import { LocalNotifications } from '@capacitor/local-notifications';
+import { Network } from '@capacitor/network';
+import { Preferences } from '@capacitor/preferences';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { TextZoom } from '@capacitor/text-zoom';
+import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
+import { FirebaseMessaging, type Notification as PushNotificationPayload } from '@capacitor-firebase/messaging';
+import { FirebaseRemoteConfig } from '@capacitor-firebase/remote-config';
+import { decodeBody, lowerCaseHeaders } from './http-decode';
+import {
+  HttpFailure,
+  type ConnectionKind,
+  type FilesPort,
+  type HttpPort,
+  type Platform,
+  type PushMessage,
+} from './ports';
+
+function toMessage(notification: PushNotificationPayload | undefined): PushMessage {
+  if (!notification) return {};
+  const hasVisiblePart = notification.title !== undefined || notification.body !== undefined;
+  return {
+    notification: hasVisiblePart ? { title: notification.title, body: notification.body } : undefined,
+    data: (notification.data ?? undefined) as Record<string, unknown> | undefined,
+  };
+}
+
+class NativeHttp implements HttpPort {
+  async request(request: Parameters<HttpPort['request']>[0]) {
+    let response;
+    try {
+      response = await CapacitorHttp.request({
+        method: request.method,
+        url: request.url,
+        headers: request.headers,
+        data: request.data,
+        responseType: 'text',
+      });
+    } catch (e) {
+      const message = e instanceof Error ? e.message : String(e);
+      if (/timed? ?out/i.test(message)) throw new HttpFailure(message, 'timeout');
+      throw new HttpFailure(message, 'socket');
+    }
+    const headers = lowerCaseHeaders(response.headers);
+    const text = typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
+    const reply = { status: response.status, headers, data: decodeBody(text, headers['content-type']) };
+    if (response.status < 200 || response.status > 299) {
+      throw new HttpFailure(`Request failed with status code ${response.status}`, 'status', reply);
+    }
+    return reply;
+  }
+}
+
+class NativeFiles implements FilesPort {
+  private root: string | null = null;
+
+  async documentsDirectory(): Promise<string> {
+    if (this.root === null) {
+      const { uri } = await Filesystem.getUri({ path: '', directory: Directory.Documents });
+      this.root = uri.replace(/^file:\/\//, '').replace(/\/$/, '');
+    }
+    return this.root;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await Filesystem.stat({ path: 'file://' + path });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async mkdirs(path: string): Promise<void> {
+    try {
+      await Filesystem.mkdir({ path: 'file://' + path, recursive: true });
+    } catch (e) {
+      if (!(await this.exists(path))) throw e;
+    }
+  }
+
+  async remove(path: string): Promise<void> {
+    await Filesystem.deleteFile({ path: 'file://' + path });
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    let binary = '';
+    for (const b of bytes) binary += String.fromCharCode(b);
+    await Filesystem.writeFile({ path: 'file://' + path, data: btoa(binary), recursive: true });
+  }
+
+  async download(url: string, path: string, options: Parameters<FilesPort['download']>[2] = {}): Promise<void> {
+    const listener = await FileTransfer.addListener('progress', (p) => {
+      if (p.url === url) options.onProgress?.(p.bytes, p.lengthComputable ? p.contentLength : null);
+    });
+    const aborted = new Promise<never>((_, reject) => {
+      options.signal?.addEventListener('abort', () => reject(new DOMException('Download cancelled', 'AbortError')));
+    });
+    try {
+      await Promise.race([FileTransfer.downloadFile({ url, path: 'file://' + path, progress: true }), aborted]);
+    } catch (e) {
+      await this.remove(path).catch(() => undefined);
+      throw e;
+    } finally {
+      await listener.remove();
+    }
+  }
+
+  async displayUrl(path: string): Promise<string> {
+    return Capacitor.convertFileSrc('file://' + path);
+  }
+
+  async requestStoragePermission(): Promise<boolean> {
+    // The app's own documents directory needs no runtime permission on current Android.
+    return true;
+  }
+}
+
+const connectionKinds: Record<string, ConnectionKind> = { wifi: 'wifi', cellular: 'mobile', none: 'none', unknown: 'other' };
+
+export function createCapacitorPlatform(): Platform {
+  return {
+    isNative: true,
+    connectivity: {
+      kind: async () => {
+        const status = await Network.getStatus();
+        if (!status.connected) return 'none';
+        return connectionKinds[status.connectionType] ?? 'other';
+      },
+    },
+    preferences: {
+      loadAll: async () => {
+        const { keys } = await Preferences.keys();
+        const out = new Map<string, string>();
+        for (const key of keys) {
+          const { value } = await Preferences.get({ key });
+          if (value !== null) out.set(key, value);
+        }
+        return out;
+      },
+      set: async (key, value) => Preferences.set({ key, value }),
+      remove: async (key) => Preferences.remove({ key }),
+    },
+    remoteConfig: {
+      fetchAndActivate: async () => {
+        await FirebaseRemoteConfig.fetchAndActivate();
+      },
+      getNumber: async (key) => (await FirebaseRemoteConfig.getNumber({ key })).value,
+      getBoolean: async (key) => (await FirebaseRemoteConfig.getBoolean({ key })).value,
+      getString: async (key) => (await FirebaseRemoteConfig.getString({ key })).value,
+    },
+    push: {
+      // The native services read their options from the packaged configuration.
+      initializeApp: async () => undefined,
+      onForegroundMessage: async (handler) => {
+        await FirebaseMessaging.addListener('notificationReceived', (e) => handler(toMessage(e.notification)));
+      },
+      onMessageOpenedApp: async (handler) => {
+        await FirebaseMessaging.addListener('notificationActionPerformed', (e) => handler(toMessage(e.notification)));
+      },
+      getToken: async () => {
+        await FirebaseMessaging.requestPermissions();
+        return (await FirebaseMessaging.getToken()).token || null;
+      },
+    },
+    localNotifications: {
+      initialize: async () => {
+        await LocalNotifications.requestPermissions();
+      },
+      createChannel: async (channel) => {
+        await LocalNotifications.createChannel({
+          id: channel.id,
+          name: channel.name,
+          importance: channel.importance === 'max' ? 5 : channel.importance === 'high' ? 4 : 3,
+        });
+      },
+      show: async (n) => {
+        await LocalNotifications.schedule({
+          notifications: [
+            {
+              id: n.id,
+              title: n.title ?? '',
+              body: n.body ?? '',
+              channelId: n.channelId,
+              smallIcon: 'ic_launcher',
+              iconColor: '#2196F3',
+            },
+          ],
+        });
+      },
+    },
+    crashReports: {
+      record: async (report) => {
+        const message = report.error instanceof Error ? report.error.message : String(report.error);
+        await FirebaseCrashlytics.recordException({ message: (report.fatal ? '[fatal] ' : '') + message });
+      },
+    },
+    device: {
+      info: async () => {
+        const info = await Device.getInfo();
+        return { name: info.name, model: info.model };
+      },
+      languageCode: async () => (await Device.getLanguageCode()).value.split('-')[0].toLowerCase(),
+      onLanguageChange: (listener) => {
+        void App.addListener('resume', listener);
+      },
+    },
+    orientation: {
+      lock: async (orientation) => {
+        if (orientation === 'any') await ScreenOrientation.unlock();
+        else await ScreenOrientation.lock({ orientation: orientation === 'portrait' ? 'portrait' : 'landscape' });
+      },
+    },
+    textZoom: {
+      systemScale: async () => (await TextZoom.getPreferred()).value,
+      setWebViewZoom: async (value) => TextZoom.set({ value }),
+    },
+    app: {
+      onBackButton: (listener) => {
+        void App.addListener('backButton', listener);
+      },
+      exit: async () => App.exitApp(),
+    },
+    urlLauncher: {
+      open: async (url) => {
+        try {
+          await Browser.open({ url });
+          return true;
+        } catch {
+          return false;
+        }
+      },
+    },
+    files: new NativeFiles(),
+    http: new NativeHttp(),
+  };
+}

@@ -1,0 +1,98 @@
+import type { DownloadOptions, FilesPort } from './ports';
+
+const ROOT = '/documents';
+
+function segments(path: string): string[] {
+  if (path !== ROOT && !path.startsWith(ROOT + '/')) throw new Error(`Path outside the documents directory: ${path}`);
+  const parts = path.slice(ROOT.length).split('/').filter((p) => p !== '');
+  if (parts.some((p) => p === '.' || p === '..')) throw new Error(`Unsafe path: ${path}`);
+  return parts;
+}
+
+async function dirOf(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let dir = await navigator.storage.getDirectory();
+  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+  return dir;
+}
+
+async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+  const parts = segments(path);
+  const name = parts.pop();
+  if (!name) throw new Error(`Not a file: ${path}`);
+  const dir = await dirOf(parts, create);
+  return dir.getFileHandle(name, { create });
+}
+
+/** Files in the Origin Private File System, under a virtual "/documents". */
+export class WebFiles implements FilesPort {
+  async documentsDirectory(): Promise<string> {
+    if (!navigator.storage?.getDirectory) throw new Error('No documents directory on this browser');
+    return ROOT;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await fileHandle(path, false);
+      return true;
+    } catch {
+      try {
+        await dirOf(segments(path), false);
+        return true;
+      } catch {
+        return false;
+      }
+    }
+  }
+
+  async mkdirs(path: string): Promise<void> {
+    await dirOf(segments(path), true);
+  }
+
+  async remove(path: string): Promise<void> {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (!name) throw new Error('Refusing to remove the documents directory');
+    const dir = await dirOf(parts, false);
+    await dir.removeEntry(name, { recursive: true });
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const handle = await fileHandle(path, true);
+    const writable = await handle.createWritable();
+    await writable.write(bytes as unknown as ArrayBuffer);
+    await writable.close();
+  }
+
+  async download(url: string, path: string, options: DownloadOptions = {}): Promise<void> {
+    const response = await fetch(url, { signal: options.signal });
+    if (!response.ok || !response.body) throw new Error(`Download failed (${response.status})`);
+    const total = Number(response.headers.get('content-length')) || null;
+    const handle = await fileHandle(path, true);
+    const writable = await handle.createWritable();
+    const reader = response.body.getReader();
+    let received = 0;
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        await writable.write(value as unknown as ArrayBuffer);
+        received += value.byteLength;
+        options.onProgress?.(received, total);
+      }
+      await writable.close();
+    } catch (e) {
+      await writable.abort().catch(() => undefined);
+      await this.remove(path).catch(() => undefined);
+      throw e;
+    }
+  }
+
+  async displayUrl(path: string): Promise<string> {
+    const handle = await fileHandle(path, false);
+    return URL.createObjectURL(await handle.getFile());
+  }
+
+  async requestStoragePermission(): Promise<boolean> {
+    return true;
+  }
+}

@@ -1,0 +1,173 @@
+import axios, { AxiosError } from 'axios';
+import { decodeBody, lowerCaseHeaders } from './http-decode';
+import {
+  HttpFailure,
+  type HttpPort,
+  type HttpReply,
+  type HttpRequest,
+  type Platform,
+  type PreferencesPort,
+  type RemoteConfigPort,
+} from './ports';
+import { WebFiles } from './web-files';
+
+const PREFIX = 'CapacitorStorage.';
+
+class WebPreferences implements PreferencesPort {
+  async loadAll(): Promise<Map<string, string>> {
+    const out = new Map<string, string>();
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key?.startsWith(PREFIX)) out.set(key.slice(PREFIX.length), localStorage.getItem(key) ?? '');
+    }
+    return out;
+  }
+  async set(key: string, value: string): Promise<void> {
+    localStorage.setItem(PREFIX + key, value);
+  }
+  async remove(key: string): Promise<void> {
+    localStorage.removeItem(PREFIX + key);
+  }
+}
+
+/** Remote config on the web: a JSON document at a configured address. */
+export class WebRemoteConfig implements RemoteConfigPort {
+  private values: Record<string, unknown> = {};
+  constructor(private readonly address: () => string) {}
+  async fetchAndActivate(): Promise<void> {
+    const response = await fetch(this.address(), { cache: 'no-store' });
+    if (!response.ok) throw new Error(`Remote config failed (${response.status})`);
+    const body = (await response.json()) as unknown;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('Remote config is not an object');
+    this.values = body as Record<string, unknown>;
+  }
+  async getNumber(key: string): Promise<number> {
+    const v = this.values[key];
+    const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN;
+    return Number.isFinite(n) ? n : 0;
+  }
+  async getBoolean(key: string): Promise<boolean> {
+    const v = this.values[key];
+    return v === true || v === 'true';
+  }
+  async getString(key: string): Promise<string> {
+    const v = this.values[key];
+    return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+  }
+}
+
+/** One shared axios instance; replies stay text and are decoded only when declared JSON. */
+export const httpClient = axios.create({
+  responseType: 'text',
+  transformResponse: [(data: unknown) => data],
+  validateStatus: (status) => status >= 200 && status < 300,
+});
+
+export class WebHttp implements HttpPort {
+  async request(request: HttpRequest): Promise<HttpReply> {
+    try {
+      const response = await httpClient.request<string>({
+        method: request.method,
+        url: request.url,
+        headers: request.headers,
+        data: request.data === undefined ? undefined : JSON.stringify(request.data),
+      });
+      const headers = lowerCaseHeaders(response.headers as Record<string, unknown>);
+      return { status: response.status, headers, data: decodeBody(response.data, headers['content-type']) };
+    } catch (e) {
+      if (e instanceof AxiosError) {
+        if (e.response) {
+          const headers = lowerCaseHeaders(e.response.headers as Record<string, unknown>);
+          const reply: HttpReply = {
+            status: e.response.status,
+            headers,
+            data: decodeBody(e.response.data as string, headers['content-type']),
+          };
+          throw new HttpFailure(e.message, 'status', reply);
+        }
+        if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') throw new HttpFailure(e.message, 'timeout');
+        if (e.code === 'ERR_NETWORK') throw new HttpFailure(e.message, 'socket');
+        throw new HttpFailure(e.message, 'other');
+      }
+      throw e;
+    }
+  }
+}
+
+let backListeners: (() => void)[] = [];
+let guardInstalled = false;
+
+function installBackGuard(): void {
+  if (guardInstalled || typeof window === 'undefined') return;
+  guardInstalled = true;
+  // One guard entry in the history, so the browser's back acts as the device's back.
+  history.replaceState({ quorva: 'root' }, '');
+  history.pushState({ quorva: 'guard' }, '');
+  window.addEventListener('popstate', () => {
+    history.pushState({ quorva: 'guard' }, '');
+    for (const l of backListeners) l();
+  });
+}
+
+export function createWebPlatform(remoteConfigAddress: () => string): Platform {
+  return {
+    isNative: false,
+    connectivity: { kind: async () => (navigator.onLine ? 'wifi' : 'none') },
+    preferences: new WebPreferences(),
+    remoteConfig: new WebRemoteConfig(remoteConfigAddress),
+    push: {
+      initializeApp: async () => undefined,
+      onForegroundMessage: async () => {
+        throw new Error('Push messaging is not available in the web build');
+      },
+      onMessageOpenedApp: async () => undefined,
+      getToken: async () => null,
+    },
+    localNotifications: {
+      initialize: async () => undefined,
+      createChannel: async () => undefined,
+      show: async () => undefined,
+    },
+    crashReports: {
+      record: async (report) => {
+        console.error(report.fatal ? '[fatal]' : '[error]', report.error, report.stack ?? '', ...(report.info ?? []));
+      },
+    },
+    device: {
+      info: async () => ({ model: navigator.userAgent }),
+      languageCode: async () => (navigator.language || 'en').split('-')[0].toLowerCase(),
+      onLanguageChange: (listener) => window.addEventListener('languagechange', listener),
+    },
+    orientation: {
+      lock: async (orientation) => {
+        const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void>; unlock?: () => void };
+        try {
+          if (orientation === 'any') o.unlock?.();
+          else await o.lock?.(orientation === 'portrait' ? 'portrait' : 'landscape');
+        } catch {
+          // Desktop browsers refuse orientation locks outside full screen.
+        }
+      },
+    },
+    textZoom: { systemScale: async () => 1, setWebViewZoom: async () => undefined },
+    app: {
+      onBackButton: (listener) => {
+        installBackGuard();
+        backListeners.push(listener);
+      },
+      exit: async () => {
+        backListeners = [];
+        window.close();
+      },
+    },
+    urlLauncher: {
+      open: async (url) => {
+        // With noopener the browser gives no window handle back, so nothing tells a refusal apart.
+        window.open(url, '_blank', 'noopener,noreferrer');
+        return true;
+      },
+    },
+    files: new WebFiles(),
+    http: new WebHttp(),
+  };
+}
