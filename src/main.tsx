@@ -43,7 +43,9 @@ async function main(): Promise<void> {
     return;
   }
   // 6. Portrait, not awaited.
-  void platform().orientation.lock('portrait').catch(() => undefined);
+  void platform()
+    .orientation.lock('portrait')
+    .catch(() => undefined);
   // 7. Crash hooks.
   installCrashHooks();
   // 8. The application object.

@@ -28,13 +28,21 @@ export async function watchTextScale(): Promise<void> {
 export function installCrashHooks(): void {
   window.addEventListener('error', (event) => {
     void platform()
-      .crashReports.record({ error: event.error ?? event.message, stack: (event.error as Error | undefined)?.stack, fatal: true })
+      .crashReports.record({
+        error: event.error ?? event.message,
+        stack: (event.error as Error | undefined)?.stack,
+        fatal: true,
+      })
       .catch(() => undefined);
   });
   window.addEventListener('unhandledrejection', (event) => {
     const reason: unknown = event.reason;
     void platform()
-      .crashReports.record({ error: reason, stack: reason instanceof Error ? reason.stack : undefined, fatal: true })
+      .crashReports.record({
+        error: reason,
+        stack: reason instanceof Error ? reason.stack : undefined,
+        fatal: true,
+      })
       .catch(() => undefined);
     event.preventDefault();
   });

@@ -1,6 +1,11 @@
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
-import { navigator as defaultNavigator, type Navigator, type OverlayHost, type RouteEntry } from './navigator';
+import {
+  navigator as defaultNavigator,
+  type Navigator,
+  type OverlayHost,
+  type RouteEntry,
+} from './navigator';
 
 export interface OverlayOptions {
   /** Whether a tap on the shade outside closes it (back always does). */
@@ -60,7 +65,10 @@ export class Overlays implements OverlayHost {
   }
 
   /** Opens a dialog or bottom sheet over the current route. */
-  show<R = unknown>(render: (handle: OverlayHandle<R>) => ReactNode, options: OverlayOptions = {}): OverlayHandle<R> {
+  show<R = unknown>(
+    render: (handle: OverlayHandle<R>) => ReactNode,
+    options: OverlayOptions = {},
+  ): OverlayHandle<R> {
     const handle = new OverlayHandle<R>(this.nav.top, render, {
       isDismissible: options.isDismissible ?? true,
       kind: options.kind ?? 'dialog',

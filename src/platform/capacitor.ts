@@ -10,7 +10,10 @@ import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { TextZoom } from '@capacitor/text-zoom';
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
-import { FirebaseMessaging, type Notification as PushNotificationPayload } from '@capacitor-firebase/messaging';
+import {
+  FirebaseMessaging,
+  type Notification as PushNotificationPayload,
+} from '@capacitor-firebase/messaging';
 import { FirebaseRemoteConfig } from '@capacitor-firebase/remote-config';
 import { decodeBody, lowerCaseHeaders } from './http-decode';
 import {
@@ -95,15 +98,24 @@ class NativeFiles implements FilesPort {
     await Filesystem.writeFile({ path: 'file://' + path, data: btoa(binary), recursive: true });
   }
 
-  async download(url: string, path: string, options: Parameters<FilesPort['download']>[2] = {}): Promise<void> {
+  async download(
+    url: string,
+    path: string,
+    options: Parameters<FilesPort['download']>[2] = {},
+  ): Promise<void> {
     const listener = await FileTransfer.addListener('progress', (p) => {
       if (p.url === url) options.onProgress?.(p.bytes, p.lengthComputable ? p.contentLength : null);
     });
     const aborted = new Promise<never>((_, reject) => {
-      options.signal?.addEventListener('abort', () => reject(new DOMException('Download cancelled', 'AbortError')));
+      options.signal?.addEventListener('abort', () =>
+        reject(new DOMException('Download cancelled', 'AbortError')),
+      );
     });
     try {
-      await Promise.race([FileTransfer.downloadFile({ url, path: 'file://' + path, progress: true }), aborted]);
+      await Promise.race([
+        FileTransfer.downloadFile({ url, path: 'file://' + path, progress: true }),
+        aborted,
+      ]);
     } catch (e) {
       await this.remove(path).catch(() => undefined);
       throw e;
@@ -122,7 +134,12 @@ class NativeFiles implements FilesPort {
   }
 }
 
-const connectionKinds: Record<string, ConnectionKind> = { wifi: 'wifi', cellular: 'mobile', none: 'none', unknown: 'other' };
+const connectionKinds: Record<string, ConnectionKind> = {
+  wifi: 'wifi',
+  cellular: 'mobile',
+  none: 'none',
+  unknown: 'other',
+};
 
 export function createCapacitorPlatform(): Platform {
   return {
@@ -159,10 +176,14 @@ export function createCapacitorPlatform(): Platform {
       // The native services read their options from the packaged configuration.
       initializeApp: async () => undefined,
       onForegroundMessage: async (handler) => {
-        await FirebaseMessaging.addListener('notificationReceived', (e) => handler(toMessage(e.notification)));
+        await FirebaseMessaging.addListener('notificationReceived', (e) =>
+          handler(toMessage(e.notification)),
+        );
       },
       onMessageOpenedApp: async (handler) => {
-        await FirebaseMessaging.addListener('notificationActionPerformed', (e) => handler(toMessage(e.notification)));
+        await FirebaseMessaging.addListener('notificationActionPerformed', (e) =>
+          handler(toMessage(e.notification)),
+        );
       },
       getToken: async () => {
         await FirebaseMessaging.requestPermissions();
@@ -214,7 +235,10 @@ export function createCapacitorPlatform(): Platform {
     orientation: {
       lock: async (orientation) => {
         if (orientation === 'any') await ScreenOrientation.unlock();
-        else await ScreenOrientation.lock({ orientation: orientation === 'portrait' ? 'portrait' : 'landscape' });
+        else
+          await ScreenOrientation.lock({
+            orientation: orientation === 'portrait' ? 'portrait' : 'landscape',
+          });
       },
     },
     textZoom: {

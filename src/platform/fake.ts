@@ -81,9 +81,11 @@ export function createFakePlatform(http?: HttpPort): FakePlatform {
       fetchAndActivate: async () => {
         if (state.remoteConfigFails) throw new Error('remote config unavailable');
       },
-      getNumber: async (key) => (typeof state.remoteConfig[key] === 'number' ? (state.remoteConfig[key] as number) : 0),
+      getNumber: async (key) =>
+        typeof state.remoteConfig[key] === 'number' ? (state.remoteConfig[key] as number) : 0,
       getBoolean: async (key) => state.remoteConfig[key] === true,
-      getString: async (key) => (typeof state.remoteConfig[key] === 'string' ? (state.remoteConfig[key] as string) : ''),
+      getString: async (key) =>
+        typeof state.remoteConfig[key] === 'string' ? (state.remoteConfig[key] as string) : '',
     },
     push: {
       initializeApp: async () => undefined,

@@ -17,6 +17,7 @@ export function decodeBody(text: string | null | undefined, contentType: string 
 
 export function lowerCaseHeaders(headers: Record<string, unknown> | undefined): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(headers ?? {})) if (v !== undefined && v !== null) out[k.toLowerCase()] = String(v);
+  for (const [k, v] of Object.entries(headers ?? {}))
+    if (v !== undefined && v !== null) out[k.toLowerCase()] = String(v);
   return out;
 }

@@ -3,8 +3,12 @@ import type { DownloadOptions, FilesPort } from './ports';
 const ROOT = '/documents';
 
 function segments(path: string): string[] {
-  if (path !== ROOT && !path.startsWith(ROOT + '/')) throw new Error(`Path outside the documents directory: ${path}`);
-  const parts = path.slice(ROOT.length).split('/').filter((p) => p !== '');
+  if (path !== ROOT && !path.startsWith(ROOT + '/'))
+    throw new Error(`Path outside the documents directory: ${path}`);
+  const parts = path
+    .slice(ROOT.length)
+    .split('/')
+    .filter((p) => p !== '');
   if (parts.some((p) => p === '.' || p === '..')) throw new Error(`Unsafe path: ${path}`);
   return parts;
 }

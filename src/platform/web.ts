@@ -38,7 +38,8 @@ export class WebRemoteConfig implements RemoteConfigPort {
     const response = await fetch(this.address(), { cache: 'no-store' });
     if (!response.ok) throw new Error(`Remote config failed (${response.status})`);
     const body = (await response.json()) as unknown;
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('Remote config is not an object');
+    if (typeof body !== 'object' || body === null || Array.isArray(body))
+      throw new Error('Remote config is not an object');
     this.values = body as Record<string, unknown>;
   }
   async getNumber(key: string): Promise<number> {
@@ -130,7 +131,12 @@ export function createWebPlatform(remoteConfigAddress: () => string): Platform {
     },
     crashReports: {
       record: async (report) => {
-        console.error(report.fatal ? '[fatal]' : '[error]', report.error, report.stack ?? '', ...(report.info ?? []));
+        console.error(
+          report.fatal ? '[fatal]' : '[error]',
+          report.error,
+          report.stack ?? '',
+          ...(report.info ?? []),
+        );
       },
     },
     device: {
@@ -140,7 +146,10 @@ export function createWebPlatform(remoteConfigAddress: () => string): Platform {
     },
     orientation: {
       lock: async (orientation) => {
-        const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void>; unlock?: () => void };
+        const o = screen.orientation as ScreenOrientation & {
+          lock?: (o: string) => Promise<void>;
+          unlock?: () => void;
+        };
         try {
           if (orientation === 'any') o.unlock?.();
           else await o.lock?.(orientation === 'portrait' ? 'portrait' : 'landscape');

@@ -30,7 +30,8 @@ export async function loadEnv(address = `${import.meta.env.BASE_URL}app.env`): P
   } catch (e) {
     throw new EnvFileError(`The environment file app.env could not be read (${String(e)}).`);
   }
-  if (!response.ok) throw new EnvFileError(`The environment file app.env is missing (HTTP ${response.status}).`);
+  if (!response.ok)
+    throw new EnvFileError(`The environment file app.env is missing (HTTP ${response.status}).`);
   const text = await response.text();
   const type = response.headers.get('content-type') ?? '';
   if (type.includes('text/html') || /^\s*</.test(text)) {
