@@ -13,7 +13,10 @@ export interface OverlayOptions {
   kind?: 'dialog' | 'bottomSheet';
 }
 
+let nextHandleId = 1;
+
 export class OverlayHandle<R = unknown> {
+  readonly id = nextHandleId++;
   open = true;
   readonly done: Promise<R | undefined>;
   settle!: (value: R | undefined) => void;

@@ -72,9 +72,9 @@ const OverlaysOf = observer(function OverlaysOf({ entry }: { entry: RouteEntry }
   const mine = overlays.overlays.filter((o) => o.route === entry);
   return (
     <>
-      {mine.map((handle, i) => (
+      {mine.map((handle) => (
         <div
-          key={i}
+          key={handle.id}
           className={handle.options.kind === 'bottomSheet' ? styles.sheetShade : styles.shade}
           data-testid="overlay-shade"
           onClick={(e) => {
