@@ -1,0 +1,61 @@
+import tickSvg from '../../assets/svg/tick.svg';
+import { overlays } from '../../kit';
+import { CloseIcon } from './common-dialogue-box';
+import styles from './alertbox.module.css';
+
+const CROSS_RED = '#A94141';
+
+function Alert({
+  message,
+  onClose,
+  isSuccess,
+}: {
+  message: string;
+  onClose: () => void;
+  isSuccess: boolean;
+}) {
+  return (
+    <div className={styles.card} role="alertdialog" aria-modal="true" aria-label={message}>
+      <div className={styles.closeRow}>
+        <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
+          <CloseIcon />
+        </button>
+      </div>
+      {isSuccess ? (
+        <img className={styles.picture} src={tickSvg} alt="Success" data-testid="alert-tick" />
+      ) : (
+        <svg
+          className={styles.picture}
+          viewBox="0 0 24 24"
+          role="img"
+          aria-label="Failure"
+          data-testid="alert-cross"
+        >
+          <path
+            d="M5 5l14 14M19 5L5 19"
+            stroke={CROSS_RED}
+            strokeWidth="2.6"
+            strokeLinecap="round"
+            fill="none"
+          />
+        </svg>
+      )}
+      <p className={styles.message}>{message}</p>
+    </div>
+  );
+}
+
+/** The result alert: a tick or a red cross over a message. */
+export class AlertBox {
+  /** Opens the alert and returns at once; the close icon runs `onClose` (which should pop it). */
+  static alertBox(
+    message: string,
+    onClose: () => void,
+    { isSuccess = true }: { isSuccess?: boolean } = {},
+  ): void {
+    overlays.show(() => <Alert message={message} onClose={onClose} isSuccess={isSuccess} />, {
+      isDismissible: true,
+      kind: 'dialog',
+    });
+  }
+}

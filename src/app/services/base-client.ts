@@ -1,0 +1,156 @@
+import { navigator, overlays } from '../../kit';
+import { platform } from '../../platform/platform';
+import { HttpFailure, type HttpReply } from '../../platform/ports';
+import { CustomSnackBar } from '../components/custom-snackbar';
+import { tr } from '../config/translations/localization-service';
+import { MySharedPref } from '../data/local/my-shared-pref';
+import { Routes } from '../routes/app-routes';
+import { isOnlineKind } from '../utils/app-constants';
+import { ApiException, type ApiResponse } from './api-exception';
+import type { RequestType } from './request-type';
+
+export type { ApiResponse } from './api-exception';
+
+export interface SafeApiCallOptions {
+  /** The request body (any JSON value); absent means no body. */
+  data?: unknown;
+  /** Receives every failure; its result is not waited for. */
+  onError?: (error: ApiException) => unknown;
+}
+
+function toResponse(reply: HttpReply): ApiResponse {
+  return { statusCode: reply.status, data: reply.data };
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function isTimeout(e: unknown): boolean {
+  if (e instanceof HttpFailure) return e.kind === 'timeout';
+  return e instanceof Error && e.name === 'TimeoutError';
+}
+
+function isSocketFailure(e: unknown): boolean {
+  return e instanceof HttpFailure && e.kind === 'socket';
+}
+
+/** The one road to the servers. */
+export class BaseClient {
+  static async safeApiCall(
+    url: string,
+    requestType: RequestType,
+    headers: Record<string, string>,
+    onLoading: () => unknown,
+    onSuccess: (response: ApiResponse) => unknown,
+    { data, onError }: SafeApiCallOptions = {},
+  ): Promise<void> {
+    let online = true;
+    try {
+      online = isOnlineKind(await platform().connectivity.kind());
+    } catch {
+      // A connectivity service that cannot answer does not block the request; the request itself tells.
+    }
+    if (!online) {
+      BaseClient.showNoInternetPopUp();
+      return;
+    }
+
+    let reply: HttpReply;
+    let sending = false;
+    try {
+      await onLoading();
+      sending = true;
+      reply = await platform().http.request({
+        method: requestType.method,
+        url,
+        headers,
+        ...(data === undefined ? {} : { data }),
+      });
+    } catch (e) {
+      if (sending && e instanceof HttpFailure && e.kind !== 'timeout') {
+        await BaseClient.onClientFailure(e, onSuccess, onError);
+      } else {
+        BaseClient.onUnexpected(e, onError);
+      }
+      return;
+    }
+
+    try {
+      await onSuccess(toResponse(reply));
+    } catch (e) {
+      BaseClient.onUnexpected(e, onError);
+    }
+  }
+
+  private static async onClientFailure(
+    failure: HttpFailure,
+    onSuccess: (response: ApiResponse) => unknown,
+    onError: SafeApiCallOptions['onError'],
+  ): Promise<void> {
+    const reply = failure.reply;
+    const response = reply ? toResponse(reply) : undefined;
+
+    // A 400 with a body goes to the caller first; what it throws ends the call.
+    if (reply && reply.status === 400 && reply.data !== undefined) await onSuccess(toResponse(reply));
+
+    if (
+      reply &&
+      reply.status === 401 &&
+      isPlainObject(reply.data) &&
+      reply.data.message === 'Access_Expired'
+    ) {
+      void MySharedPref.logout().catch((e: unknown) => console.log(`logout failed: ${String(e)}`));
+      void navigator.offAllNamed(Routes.loginScreen);
+    }
+
+    const status = reply?.status;
+    const message = failure.message ?? '';
+    if (status === 404) {
+      if (onError) onError(new ApiException('urlNotFound'));
+      else CustomSnackBar.showCustomErrorToast('urlNotFound');
+    } else if (/socket/i.test(message) || failure.kind === 'socket') {
+      if (onError) {
+        onError(new ApiException('noInternetConnection'));
+      } else {
+        BaseClient.showNoInternetPopUp();
+        CustomSnackBar.showCustomErrorToast('noInternetConnection');
+      }
+    } else if (status === 500) {
+      if (onError) onError(new ApiException('serverError'));
+      else BaseClient.handleApiError(new ApiException('serverError'));
+    } else {
+      const error = new ApiException(message, response);
+      if (onError) onError(error);
+      else BaseClient.handleApiError(error);
+    }
+  }
+
+  private static onUnexpected(e: unknown, onError: SafeApiCallOptions['onError']): void {
+    if (isSocketFailure(e)) {
+      if (onError) {
+        onError(new ApiException('noInternetConnection'));
+      } else {
+        CustomSnackBar.showCustomErrorToast('noInternetConnection');
+        BaseClient.showNoInternetPopUp();
+      }
+    } else if (isTimeout(e)) {
+      if (onError) onError(new ApiException('serverNotResponding'));
+      else CustomSnackBar.showCustomErrorToast('serverNotResponding');
+    } else {
+      const text = String(e);
+      if (onError) onError(new ApiException(text));
+      else CustomSnackBar.showCustomErrorToast(text);
+    }
+  }
+
+  /** The red error toast with the exception's text form. */
+  static handleApiError(error: ApiException): void {
+    CustomSnackBar.showCustomErrorToast(error.toString());
+  }
+
+  /** The plain snack bar "No Internet Connection" for 1.5 s. */
+  static showNoInternetPopUp(): void {
+    overlays.showPlain(tr('No Internet Connection'), 1500);
+  }
+}
