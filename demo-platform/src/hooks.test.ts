@@ -1,0 +1,278 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { request } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from './server';
+
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  app = await buildServer();
+  await app.ready();
+});
+afterAll(() => app.close());
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/reset' });
+});
+
+const arm = (fault: Record<string, unknown>) =>
+  app.inject({ method: 'POST', url: '/__test/fault', payload: fault });
+const config = () => app.inject({ method: 'GET', url: '/remote-config.json' });
+
+describe('loopback check', () => {
+  it.each([
+    ['127.0.0.1', 200],
+    ['::1', 200],
+    ['::ffff:127.0.0.1', 200],
+    ['10.0.0.5', 403],
+    ['::ffff:10.0.0.5', 403],
+    ['127.0.0.2', 403],
+  ])('a hook call from %s answers %i', async (remoteAddress, status) => {
+    const res = await app.inject({ method: 'GET', url: '/__test/log', remoteAddress });
+    expect(res.statusCode).toBe(status);
+  });
+
+  it('refuses every hook from elsewhere, but not the ordinary routes', async () => {
+    const remoteAddress = '192.168.1.20';
+    for (const [method, url] of [
+      ['POST', '/__test/reset'],
+      ['POST', '/__test/fault'],
+      ['DELETE', '/__test/log'],
+      ['POST', '/__test/remote-config'],
+      ['POST', '/__test/expire-tokens'],
+    ] as const) {
+      const res = await app.inject({ method, url, remoteAddress, payload: { path: '/remote-config.json' } });
+      expect(res.statusCode, url).toBe(403);
+    }
+    expect((await app.inject({ method: 'GET', url: '/remote-config.json', remoteAddress })).statusCode).toBe(
+      200,
+    );
+  });
+});
+
+describe('fault hook', () => {
+  it('answers the next `times` matching requests, then passes through', async () => {
+    await arm({ path: '/remote-config.json', status: 500, body: { message: 'boom' }, times: 2 });
+    const first = await app.inject({ method: 'GET', url: '/remote-config.json?v=1' });
+    expect(first.statusCode).toBe(500);
+    expect(first.headers['content-type']).toContain('application/json');
+    expect(first.json()).toEqual({ message: 'boom' });
+    expect((await config()).statusCode).toBe(500);
+    expect((await config()).json()).toMatchObject({ android_version: 6 });
+  });
+
+  it('matches the method when given, and any method but OPTIONS when not', async () => {
+    await arm({ method: 'post', path: '/remote-config.json', status: 503 });
+    expect((await config()).statusCode).toBe(200);
+    expect((await app.inject({ method: 'POST', url: '/remote-config.json' })).statusCode).toBe(503);
+
+    await arm({ path: '/api/anything', status: 418, times: 0 });
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/anything',
+      headers: { origin: 'http://127.0.0.1:4173', 'access-control-request-method': 'PUT' },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect((await app.inject({ method: 'PUT', url: '/api/anything' })).statusCode).toBe(418);
+  });
+
+  it('answers paths that have no route, forever with times 0 until cleared', async () => {
+    await arm({ path: '/api/not-built', status: 401, body: { message: 'Unauthorized' }, times: 0 });
+    for (let i = 0; i < 3; i++) {
+      expect((await app.inject({ method: 'GET', url: '/api/not-built' })).statusCode).toBe(401);
+    }
+    await app.inject({ method: 'DELETE', url: '/__test/fault' });
+    expect((await app.inject({ method: 'GET', url: '/api/not-built' })).statusCode).toBe(404);
+  });
+
+  it.each<[{ body?: unknown; contentType?: string; status?: number }, string | undefined, string]>([
+    [{ body: 'not json {', status: 200 }, 'application/json', 'not json {'],
+    [{ body: 'Server down', contentType: 'text/plain', status: 502 }, 'text/plain', 'Server down'],
+    [{ body: '<html>oops</html>', contentType: 'text/html', status: 200 }, 'text/html', '<html>oops</html>'],
+    [{ body: [1, 2] }, 'application/json', '[1,2]'],
+    [{ status: 204 }, undefined, ''],
+  ])('sends %j as %s', async (spec, type, payload) => {
+    await arm({ path: '/remote-config.json', ...spec });
+    const res = await config();
+    expect(res.statusCode).toBe(spec.status ?? 200);
+    if (type) expect(res.headers['content-type']).toContain(type);
+    expect(res.payload).toBe(payload);
+  });
+
+  it('delays, then passes through when no status is given', async () => {
+    await arm({ path: '/remote-config.json', delay: 150 });
+    const started = Date.now();
+    const res = await config();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(res.json()).toMatchObject({ android_version: 6 });
+  });
+
+  it('drops the connection without a reply', async () => {
+    const server = await buildServer();
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const address = server.server.address() as { port: number };
+      const base = `http://127.0.0.1:${address.port}`;
+      await fetch(`${base}/__test/fault`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: '/remote-config.json', drop: true }),
+      });
+      await expect(fetch(`${base}/remote-config.json`)).rejects.toThrow();
+      expect((await fetch(`${base}/remote-config.json`)).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    [{}],
+    [{ path: 'no-slash' }],
+    [{ path: '/x', status: 99 }],
+    [{ path: '/x', times: -1 }],
+    [{ path: '/x', delay: 'soon' }],
+  ])('refuses the unusable fault %j', async (spec) => {
+    expect((await arm(spec)).statusCode).toBe(400);
+  });
+
+  it('is cleared by a reset', async () => {
+    await arm({ path: '/remote-config.json', status: 500, times: 0 });
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    expect((await config()).statusCode).toBe(200);
+  });
+});
+
+describe('request log', () => {
+  it('keeps raw header names and masks tokens, passwords and codes', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/api/student/login?otp=7391&page=2',
+      headers: { School_id: 'DEMO01', 'x-access-token': 'secret-token', 'Content-Type': 'application/json' },
+      payload: {
+        mobile: '9876543210',
+        password: 'Asha@123',
+        nested: { newPassword: 'n', confirmPassword: 'c', OTP: '1234', note: 'kept' },
+        list: [{ code: '99' }, { oldPassword: null }],
+        access_tokens: 'a',
+        refresh_token: 'r',
+      },
+    });
+    const [entry] = (await app.inject({ method: 'GET', url: '/__test/log' })).json();
+    expect(entry.method).toBe('POST');
+    expect(entry.url).toBe('/api/student/login?otp=***&page=2');
+    expect(entry.headers).toMatchObject({ school_id: 'DEMO01', 'x-access-token': '***' });
+    expect(entry.body).toEqual({
+      mobile: '9876543210',
+      password: '***',
+      nested: { newPassword: '***', confirmPassword: '***', OTP: '***', note: 'kept' },
+      list: [{ code: '***' }, { oldPassword: null }],
+      access_tokens: '***',
+      refresh_token: '***',
+    });
+    expect(JSON.stringify(entry)).not.toMatch(/Asha@123|secret-token|7391/);
+  });
+
+  it('keeps header names as sent on the wire', async () => {
+    const server = await buildServer();
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const { port } = server.server.address() as { port: number };
+      await new Promise<void>((resolve, reject) => {
+        const req = request(
+          {
+            port,
+            host: '127.0.0.1',
+            path: '/api/ping',
+            headers: { School_id: 'DEMO01', 'X-Access-Token': 't0k' },
+          },
+          (res) => res.resume().on('end', resolve),
+        );
+        req.on('error', reject);
+        req.end();
+      });
+      const log = (await (await fetch(`http://127.0.0.1:${port}/__test/log`)).json()) as {
+        headers: object;
+      }[];
+      expect(log.at(-1)?.headers).toMatchObject({ School_id: 'DEMO01', 'X-Access-Token': '***' });
+      expect(log.at(-1)?.headers).not.toHaveProperty('school_id');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('records every non-hook request, bodies of GET, text and empty JSON included', async () => {
+    await app.inject({
+      method: 'GET',
+      url: '/api/with-body',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"studentId":"s1"}',
+    });
+    const empty = await app.inject({
+      method: 'POST',
+      url: '/__test/remote-config',
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(empty.statusCode).toBe(400);
+    await app.inject({ method: 'POST', url: '/api/empty', headers: { 'content-type': 'application/json' } });
+    await app.inject({
+      method: 'PUT',
+      url: '/api/text',
+      headers: { 'content-type': 'text/plain' },
+      payload: 'hi',
+    });
+    const log = (await app.inject({ method: 'GET', url: '/__test/log' })).json();
+    expect(log.map((e: { method: string; url: string; body: unknown }) => [e.method, e.url, e.body])).toEqual(
+      [
+        ['GET', '/api/with-body', { studentId: 's1' }],
+        ['POST', '/api/empty', null],
+        ['PUT', '/api/text', 'hi'],
+      ],
+    );
+    await app.inject({ method: 'DELETE', url: '/__test/log' });
+    expect((await app.inject({ method: 'GET', url: '/__test/log' })).json()).toEqual([]);
+  });
+
+  it('answers broken JSON with 400 and still logs the request', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/x',
+      headers: { 'content-type': 'application/json' },
+      payload: '{bad',
+    });
+    expect(res.statusCode).toBe(400);
+    const log = (await app.inject({ method: 'GET', url: '/__test/log' })).json();
+    expect(log).toHaveLength(1);
+  });
+});
+
+describe('CORS and remote config', () => {
+  it('allows the app headers and verbs from any origin', async () => {
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/student',
+      headers: {
+        origin: 'http://127.0.0.1:4173',
+        'access-control-request-method': 'DELETE',
+        'access-control-request-headers': 'x-access-token,school_id,content-type',
+      },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(String(res.headers['access-control-allow-methods'])).toContain('DELETE');
+    expect(String(res.headers['access-control-allow-headers']).split(/,\s*/)).toEqual(
+      expect.arrayContaining(['x-access-token', 'school_id', 'School_id', 'Content-Type']),
+    );
+  });
+
+  it('changes the remote config through its hook until the next reset', async () => {
+    const set = await app.inject({
+      method: 'POST',
+      url: '/__test/remote-config',
+      payload: { android_version: 7, android_force_update: true },
+    });
+    expect(set.statusCode).toBe(200);
+    expect((await config()).json()).toMatchObject({ android_version: 7, android_force_update: true });
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    expect((await config()).json()).toMatchObject({ android_version: 6, android_force_update: false });
+  });
+});
