@@ -1,5 +1,8 @@
 import { platform } from '../../../platform/platform';
 import { LocalizationService, type AppLocale } from '../../config/translations/localization-service';
+import { Chapters } from '../../models/courses';
+import { StudentDetails } from '../../models/student';
+import { decodeMap } from '../../utils/json-read';
 
 
 const mirror = new Map<string, unknown>();
@@ -194,6 +197,10 @@ export class MySharedPref {
   static setStudentList(list: string[]): void {
     started(write('studentList', [...list]));
   }
+  /** The stored students as records, in stored order. */
+  static getStudentList(): StudentDetails[] {
+    return MySharedPref.getStudentListTexts().map((t) => StudentDetails.fromJson(t));
+  }
 
   static async getStoredSubjects(): Promise<string[]> {
     return textList('subjects') ?? [];
@@ -208,6 +215,19 @@ export class MySharedPref {
   }
   static async setChapterTexts(subject: string, list: string[]): Promise<void> {
     await write('chapters_' + subject, [...list]);
+  }
+  /** The chapters stored for a subject; none for an absent subject. */
+  static async getStoredChapters(subject: string | null | undefined): Promise<Chapters[]> {
+    if (!subject) return [];
+    return (MySharedPref.getChapterTexts(subject) ?? []).map((t) => Chapters.fromJson(decodeMap(t)));
+  }
+  /** Stores a subject's chapters; a list without a subject is kept by the caller only. */
+  static async storeChapters(subject: string | null | undefined, list: readonly Chapters[]): Promise<void> {
+    if (!subject) return;
+    await MySharedPref.setChapterTexts(
+      subject,
+      list.map((c) => JSON.stringify(c.toJson())),
+    );
   }
 
   // Retained values
