@@ -36,6 +36,7 @@ describe('CommonDialogueBox', () => {
     expect(screen.getByRole('heading', { name: 'Logout' })).toBeInTheDocument();
     expect(screen.getByText('Are you sure?')).toBeInTheDocument();
     expect(screen.queryByText('Cancel')).toBeNull();
+    expect(document.querySelectorAll('.slot')).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
@@ -46,8 +47,10 @@ describe('CommonDialogueBox', () => {
     open(() => undefined, 'm', 't', { onCancel, confirmButtonText: 'Yes', cancelButtonText: 'No' });
     const buttons = screen.getAllByRole('button').map((b) => b.textContent);
     expect(buttons).toEqual(['Yes', 'No']);
-    expect(screen.getByText('Yes').parentElement).toHaveClass('slot');
-    expect(screen.getByText('No').parentElement).toHaveClass('slot');
+    const slots = [...document.querySelectorAll('.slot')];
+    expect(slots).toHaveLength(2);
+    expect(slots[0]).toContainElement(screen.getByTestId('dialog-confirm'));
+    expect(slots[1]).toContainElement(screen.getByTestId('dialog-cancel'));
     fireEvent.click(screen.getByText('No'));
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
@@ -59,10 +62,11 @@ describe('CommonDialogueBox', () => {
     [false, undefined, ['rgb(156, 19, 3)', 'rgb(232, 20, 2)']],
   ])('isBlueGradient %s with buttonColor %s paints from %j', (isBlueGradient, buttonColor, [from, to]) => {
     open(() => undefined, 'm', 't', { isBlueGradient, buttonColor, onCancel: () => undefined });
-    const style = screen.getByText('Submit').getAttribute('style') ?? '';
+    const style = screen.getByTestId('dialog-confirm').getAttribute('style') ?? '';
     expect(style).toMatch(new RegExp(`${from.replace(/[()]/g, '\\$&')}.*${to.replace(/[()]/g, '\\$&')}`));
-    const cancel = screen.getByText('Cancel');
-    expect(cancel.style.color).toBe(isBlueGradient ? 'rgb(212, 214, 225)' : 'rgb(156, 19, 3)');
+    expect(screen.getByTestId('dialog-cancel').style.borderColor).toBe(
+      isBlueGradient ? 'rgb(212, 214, 225)' : 'rgb(156, 19, 3)',
+    );
   });
 
   it('settles its promise when closed by a tap outside, and not on taps inside', async () => {
@@ -99,7 +103,7 @@ describe('CommonDialogueBox', () => {
 
   it('draws a given title colour at size 20, weight 600', () => {
     open(() => undefined, 'm', 'Title', { titleColor: '#9C1303' });
-    const h = screen.getByRole('heading', { name: 'Title' });
+    const h = screen.getByText('Title');
     expect(h.style.color).toBe('rgb(156, 19, 3)');
     expect(h.style.fontWeight).toBe('600');
     expect(h.getAttribute('style')).toContain('20px');

@@ -1,5 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
 import { overlays, type OverlayHandle } from '../../kit';
+import { CustomButton } from './custom-button';
+import { CustomText } from './custom-text';
 import styles from './common-dialogue-box.module.css';
 
 export const NAVY = '#263468';
@@ -33,14 +34,6 @@ export function CloseIcon({ color = 'currentColor', size = 24 }: { color?: strin
   );
 }
 
-function pill(label: string, action: () => void, look: CSSProperties, testId: string): ReactNode {
-  return (
-    <button type="button" className={styles.pill} style={look} onClick={action} data-testid={testId}>
-      {label}
-    </button>
-  );
-}
-
 interface DialogProps extends CommonDialogueBoxOptions {
   handle: OverlayHandle;
   onConfirm: () => void;
@@ -62,31 +55,29 @@ function CommonDialogue({
   titleColor,
 }: DialogProps) {
   const [from, to] = isBlueGradient ? [NAVY, NAVY_END] : [buttonColor ?? DARK_RED, RED_END];
-  const confirm = pill(
-    confirmButtonText,
-    onConfirm,
-    { background: `linear-gradient(to right, ${from}, ${to})`, color: '#fff', border: 'none', width: 108 },
-    'dialog-confirm',
-  );
-  const outline = isBlueGradient ? CANCEL_GREY : DARK_RED;
+  const confirm = CustomButton.roundButton(confirmButtonText, onConfirm, {
+    width: 108,
+    isGradientVisible: true,
+    buttonActiveColor: from,
+    secondaryColor: to,
+    testId: 'dialog-confirm',
+  });
   const cancel =
     onCancel &&
-    pill(
-      cancelButtonText,
-      onCancel,
-      { background: '#fff', color: outline, borderColor: outline, width: 108 },
-      'dialog-cancel',
-    );
-  const titleStyle: CSSProperties | undefined = titleColor
-    ? { color: titleColor, fontSize: 'calc(20px * var(--text-scale, 1))', fontWeight: 600 }
-    : undefined;
+    CustomButton.roundButton(cancelButtonText, onCancel, {
+      width: 108,
+      isElevatedButton: false,
+      buttonActiveColor: isBlueGradient ? CANCEL_GREY : DARK_RED,
+      testId: 'dialog-cancel',
+    });
+  const heading = titleColor
+    ? CustomText.h3(title, { color: titleColor, fontSize: 20, fontWeight: 600 })
+    : CustomText.h3(title);
 
   return (
     <div className={styles.card} role="dialog" aria-modal="true" aria-label={title}>
-      <h3 className={styles.title} style={titleStyle}>
-        {title}
-      </h3>
-      <p className={styles.message}>{message}</p>
+      <h3 className={styles.title}>{heading}</h3>
+      <div className={styles.message}>{CustomText.h5(message, { fontWeight: 400 })}</div>
       {cancel ? (
         <div className={styles.buttons}>
           <div className={styles.slot}>{confirm}</div>
