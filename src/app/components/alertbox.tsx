@@ -1,6 +1,7 @@
 import tickSvg from '../../assets/svg/tick.svg';
 import { overlays } from '../../kit';
 import { CloseIcon } from './common-dialogue-box';
+import { CustomText } from './custom-text';
 import styles from './alertbox.module.css';
 
 const CROSS_RED = '#A94141';
@@ -40,7 +41,7 @@ function Alert({
           />
         </svg>
       )}
-      <p className={styles.message}>{message}</p>
+      <div className={styles.message}>{CustomText.buttonText(message, '#000000', { align: 'center' })}</div>
     </div>
   );
 }
