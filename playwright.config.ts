@@ -24,6 +24,10 @@ function chromiumPath(): string {
 
 const ci = !!process.env.CI;
 
+if (!existsSync(new URL('./dist/index.html', import.meta.url))) {
+  throw new Error('The app is not built: run `npx vite build` (npm test builds before the browser tests).');
+}
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
