@@ -1,0 +1,101 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { registry, useRoute } from '../../kit';
+import homeIcon from '../../assets/svg/nav-home.svg';
+import courseIcon from '../../assets/svg/nav-course.svg';
+import testSpaceIcon from '../../assets/svg/nav-test-space.svg';
+import qaIcon from '../../assets/svg/nav-qa.svg';
+import downloadsIcon from '../../assets/svg/nav-downloads.svg';
+import { tr } from '../config/translations/localization-service';
+import { HomeController } from '../modules/home/home.controller';
+import { unit } from '../utils/size';
+import { BRAND_RED, DARK_GREY } from './custom-button';
+import { CustomText } from './custom-text';
+import { TintedIcon } from './tinted-icon';
+import styles from './bottom-bar.module.css';
+
+const ITEMS: { label: string; icon: string }[] = [
+  { label: 'Dashboard', icon: homeIcon },
+  { label: 'Course', icon: courseIcon },
+  { label: 'Test Space', icon: testSpaceIcon },
+  { label: 'Q & A', icon: qaIcon },
+  { label: 'Downloads', icon: downloadsIcon },
+];
+
+export interface BottomBarProps {
+  /** Called with the tapped item's index (0 to 4); the bar never changes the selection itself. */
+  onTap: (index: number) => void;
+  selectedIndex: number;
+}
+
+/** The home screen's five-item navigation bar; a tap makes the selection marker dip and return. */
+export const BottomBar = observer(function BottomBar({ onTap, selectedIndex }: BottomBarProps) {
+  const route = useRoute();
+  const home = useRef<HomeController | null>(null);
+  if (home.current === null) {
+    home.current = registry.withOwner(route, () =>
+      registry.findOrPut(HomeController, () => new HomeController()),
+    );
+  }
+  const [markerOpacity, setMarkerOpacity] = useState(1);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const id of pending) clearTimeout(id);
+      pending.clear();
+    };
+  }, []);
+
+  const tap = (index: number) => {
+    setMarkerOpacity(0);
+    onTap(index);
+    const id = setTimeout(() => {
+      timers.current.delete(id);
+      setMarkerOpacity(1);
+    }, 100);
+    timers.current.add(id);
+  };
+
+  return (
+    <nav className={styles.bar} style={{ height: unit(52) }} aria-label="Main">
+      {ITEMS.map((item, index) => {
+        const selected = index === selectedIndex;
+        const color = selected ? BRAND_RED : DARK_GREY;
+        const label = tr(item.label);
+        return (
+          <button
+            key={item.label}
+            type="button"
+            className={styles.item}
+            aria-label={label}
+            aria-current={selected ? 'page' : undefined}
+            data-tour={index === 0 ? home.current!.dashboardKey : undefined}
+            onClick={() => tap(index)}
+          >
+            {selected ? (
+              <span
+                className={styles.marker}
+                data-testid="bottom-bar-marker"
+                style={{
+                  width: unit(70),
+                  height: unit(5),
+                  opacity: markerOpacity,
+                  borderRadius: `0 0 ${unit(10)} ${unit(10)}`,
+                }}
+              />
+            ) : null}
+            <TintedIcon
+              src={item.icon}
+              color={color}
+              size={unit(22)}
+              style={{ marginTop: unit(10), marginBottom: unit(2) }}
+            />
+            {CustomText.h3(label, { fontSize: 10, fontWeight: 500, color, className: styles.label })}
+          </button>
+        );
+      })}
+    </nav>
+  );
+});
