@@ -67,14 +67,23 @@ export const httpClient = axios.create({
 export class WebHttp implements HttpPort {
   async request(request: HttpRequest): Promise<HttpReply> {
     try {
+      const hasBody = request.data !== undefined;
+      const headers = { ...request.headers };
+      // A body is always JSON; declare it when the caller did not.
+      if (hasBody && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-type'))
+        headers['Content-Type'] = 'application/json';
       const response = await httpClient.request<string>({
         method: request.method,
         url: request.url,
-        headers: request.headers,
-        data: request.data === undefined ? undefined : JSON.stringify(request.data),
+        headers,
+        data: hasBody ? JSON.stringify(request.data) : undefined,
       });
-      const headers = lowerCaseHeaders(response.headers as Record<string, unknown>);
-      return { status: response.status, headers, data: decodeBody(response.data, headers['content-type']) };
+      const replyHeaders = lowerCaseHeaders(response.headers as Record<string, unknown>);
+      return {
+        status: response.status,
+        headers: replyHeaders,
+        data: decodeBody(response.data, replyHeaders['content-type']),
+      };
     } catch (e) {
       if (e instanceof AxiosError) {
         if (e.response) {

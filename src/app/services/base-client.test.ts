@@ -205,6 +205,29 @@ describe('BaseClient.safeApiCall status table', () => {
     expect(o.successes[0].data).toEqual({ ok: 1 });
   });
 
+  it('declares a body JSON when the caller gives no Content-Type', async () => {
+    let contentType: string | null = null;
+    server.use(
+      http.put(`${BASE}thing`, async ({ request }) => {
+        contentType = request.headers.get('content-type');
+        return json(await request.json(), 200);
+      }),
+    );
+    const o = spyAll();
+    await BaseClient.safeApiCall(
+      `${BASE}thing`,
+      RequestType.put,
+      {},
+      () => undefined,
+      (r) => void o.successes.push(r),
+      {
+        data: ['a', 1],
+      },
+    );
+    expect(contentType).toBe('application/json');
+    expect(o.successes[0].data).toEqual(['a', 1]);
+  });
+
   it('on 401 Access_Expired starts logout, goes to the login screen, then maps the failure', async () => {
     reply(() => json({ message: 'Access_Expired' }, 401));
     const o = await call(true);
