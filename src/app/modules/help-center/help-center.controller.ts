@@ -1,0 +1,39 @@
+import { Controller, navigator } from '../../../kit';
+import { AlertBox } from '../../components/alertbox';
+import { TextController } from '../../components/custom-text-field';
+import { CustomSnackBar } from '../../components/custom-snackbar';
+import { optionalEnvValue } from '../../services/api-constants';
+
+export const HELP_DESCRIPTION =
+  "We're here to make sure your experience with us is smooth and enjoyable. Whether you have questions about our products, need assistance with your account, or just want to learn more, you're in the right place.";
+
+/** The help request box; nothing is sent: a filled request is confirmed on the device. */
+export class HelpCenterController extends Controller {
+  readonly suggestionController = new TextController();
+  readonly description = HELP_DESCRIPTION;
+
+  /** Support contacts from the deployment settings (empty when not configured). */
+  get supportPhone(): string {
+    return optionalEnvValue('supportPhone') ?? '';
+  }
+
+  get supportEmail(): string {
+    return optionalEnvValue('supportEmail') ?? '';
+  }
+
+  submitSuggestion(): void {
+    const text = this.suggestionController.text.trim();
+    if (!text) {
+      CustomSnackBar.showCustomErrorToast('Please add your help request', { color: '#333333' });
+      return;
+    }
+    AlertBox.alertBox(
+      'Your request has been Submitted we will reach out to you soon.',
+      () => void navigator.back(),
+      {
+        isSuccess: true,
+      },
+    );
+    this.suggestionController.clear();
+  }
+}

@@ -1,0 +1,31 @@
+import { navigator } from '../../../kit';
+import type { Blog } from '../../models/blogs';
+import { CustomText } from '../../components/custom-text';
+import { BlogDetailView } from './blog-detail-view';
+import styles from './news-and-articles.module.css';
+
+/** Opens an article page over the news screen. */
+export function openBlog(blog: Blog): void {
+  void navigator.push({ view: () => <BlogDetailView blog={blog} /> });
+}
+
+/** The cards of one article list; a tap opens the article. */
+export function BlogList({ blogs }: { blogs: readonly Blog[] }) {
+  return (
+    <ul className={styles.list}>
+      {blogs.map((blog, i) => (
+        <li key={`${i}-${blog.pageUrl}`}>
+          <button
+            type="button"
+            className={styles.card}
+            onClick={() => openBlog(blog)}
+            data-testid="blog-card"
+          >
+            <img className={styles.picture} src={blog.imageUrl} alt="" loading="lazy" />
+            <span className={styles.cardTitle}>{CustomText.h4(blog.title, { maxLines: 2 })}</span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
