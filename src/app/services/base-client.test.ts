@@ -241,6 +241,32 @@ describe('BaseClient.safeApiCall status table', () => {
     expect(without.toasts).toEqual(['Access_Expired']);
   });
 
+  it('signs out once when several replies expire together', async () => {
+    reply(() => json({ message: 'Access_Expired' }, 401));
+    const o = spyAll();
+    let current = '/home';
+    vi.spyOn(navigator, 'currentRoute', 'get').mockImplementation(() => current);
+    vi.mocked(navigator.offAllNamed).mockImplementation(async (name) => {
+      o.navigations.push(name);
+      current = name;
+    });
+    const errors: string[] = [];
+    const one = () =>
+      BaseClient.safeApiCall(
+        `${BASE}thing`,
+        RequestType.get,
+        {},
+        () => undefined,
+        () => undefined,
+        {
+          onError: (e) => void errors.push(String(e)),
+        },
+      );
+    await Promise.all([one(), one(), one()]);
+    expect(o.navigations).toEqual(['/login-screen']);
+    expect(errors).toEqual(['Access_Expired', 'Access_Expired', 'Access_Expired']);
+  });
+
   it.each([
     ['a text body', () => text('Access_Expired', 401)],
     ['an error field too', () => json({ message: 'Access_Denied', error: 'Access_Expired' }, 401)],

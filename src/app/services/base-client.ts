@@ -101,7 +101,8 @@ export class BaseClient {
       reply.data.message === 'Access_Expired'
     ) {
       void MySharedPref.logout().catch((e: unknown) => console.log(`logout failed: ${String(e)}`));
-      void navigator.offAllNamed(Routes.loginScreen);
+      // Several replies may expire at once: the first one replaces the stack.
+      if (navigator.currentRoute !== Routes.loginScreen) void navigator.offAllNamed(Routes.loginScreen);
     }
 
     const status = reply?.status;
