@@ -1,0 +1,172 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Controller, navigator, overlays } from '../../../kit';
+import { TextController } from '../../components/custom-text-field';
+import { showNetworkErrorDialog } from '../../components/network-error-dialog';
+import { tr } from '../../config/translations/localization-service';
+import { MySharedPref } from '../../data/local/my-shared-pref';
+import { StudentDetails } from '../../models/student';
+import { Routes } from '../../routes/app-routes';
+import { APIConstants } from '../../services/api-constants';
+import { BaseClient, type ApiResponse } from '../../services/base-client';
+import type { ApiException } from '../../services/api-exception';
+import { RequestType } from '../../services/request-type';
+import { AppConstants } from '../../utils/app-constants';
+import { asObj, isJsonMap, optText, reqText } from '../../utils/json-read';
+import { phoneNumberError } from './phone-number';
+
+export const SNACK_MS = 1500;
+
+/** The arguments the verification screen is opened with. */
+export const verificationArgs = { from: 'Login' } as const;
+
+/** School ID, then mobile number: the entry of the account road. */
+export class LoginScreenController extends Controller {
+  readonly mobileNumberController = new TextController();
+  countryCode = '+91';
+  isLoading = false;
+  showSchoolIdForm = true;
+  readonly schoolIdController = new TextController();
+  /** A submission is running (set before the connectivity test, so a second tap is ignored). */
+  private busy = false;
+  private closed = false;
+
+  constructor() {
+    super();
+    makeObservable<LoginScreenController, 'setLoading'>(this, {
+      countryCode: observable,
+      isLoading: observable,
+      showSchoolIdForm: observable,
+      setLoading: action,
+      onInit: action,
+      backGesture: action,
+    });
+  }
+
+  override onInit(): void {
+    this.showSchoolIdForm = true;
+    const stored = MySharedPref.getSchoolId();
+    if (stored !== undefined && stored !== '') this.showSchoolIdForm = false;
+    MySharedPref.setPhoneCode('+91').catch(() => undefined);
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  /** The back gesture: never leaves; with a school stored, signs out and asks for the school again. */
+  backGesture(): boolean {
+    if (MySharedPref.getSchoolId() !== undefined) {
+      MySharedPref.logout().catch(() => undefined);
+      this.showSchoolIdForm = true;
+    }
+    return false;
+  }
+
+  private onError = (error: ApiException): void => {
+    this.setLoading(false);
+    if (!this.closed) BaseClient.handleApiError(error);
+  };
+
+  /** The school-ID form's Next. */
+  async getSchoolDetails(): Promise<void> {
+    if (this.busy) return;
+    const schoolId = this.schoolIdController.text.trim();
+    if (!schoolId) {
+      overlays.showPlain(tr('Please Enter School ID'), SNACK_MS);
+      return;
+    }
+    this.busy = true;
+    try {
+      if (!(await AppConstants.isNetworkAvailable())) {
+        showNetworkErrorDialog(() => void this.getSchoolDetails());
+        return;
+      }
+      await BaseClient.safeApiCall(
+        APIConstants.adminBaseUrl + 'school/init',
+        RequestType.post,
+        { 'Content-Type': 'application/json' },
+        () => this.setLoading(true),
+        (response) => this.onSchoolReply(response),
+        { data: { schoolId }, onError: this.onError },
+      );
+    } catch {
+      this.setLoading(false);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private onSchoolReply(response: ApiResponse): void {
+    if (response.statusCode === 400) {
+      // A text body is shown here; a JSON body's "error"/"message" comes as the error path's red toast.
+      if (typeof response.data === 'string' && !this.closed) overlays.showPlain(response.data, SNACK_MS);
+      return;
+    }
+    const map = asObj(response.data, 'school/init');
+    runInAction(() => {
+      this.showSchoolIdForm = false;
+    });
+    MySharedPref.setSchoolId(optText(map, 'schoolId') ?? '');
+    MySharedPref.setSchoolOriginUrl(reqText(map, 'originUrl'));
+    this.setLoading(false);
+  }
+
+  /** The mobile form's Next. */
+  async parentSignInWithPhone(): Promise<void> {
+    if (this.busy) return;
+    const error = phoneNumberError(this.mobileNumberController.text);
+    if (error) {
+      overlays.showPlain(tr(error), SNACK_MS);
+      return;
+    }
+    const phone = this.mobileNumberController.text.trim();
+    this.busy = true;
+    try {
+      if (!(await AppConstants.isNetworkAvailable())) {
+        showNetworkErrorDialog(() => void this.parentSignInWithPhone());
+        return;
+      }
+      await BaseClient.safeApiCall(
+        APIConstants.authBaseURL + 'send/otp',
+        RequestType.post,
+        { 'Content-Type': 'application/json', School_id: MySharedPref.getSchoolId() ?? '' },
+        () => this.setLoading(true),
+        (response) => this.onSendOtpReply(response, phone),
+        { data: { phone }, onError: this.onError },
+      );
+    } catch {
+      this.setLoading(false);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private onSendOtpReply(response: ApiResponse, phone: string): void {
+    const body = response.data;
+    const stays =
+      response.statusCode === 400 ||
+      (!Array.isArray(body) && (!isJsonMap(body) || body.verify === undefined || body.verify === null));
+    if (stays || this.closed) {
+      this.setLoading(false);
+      return;
+    }
+    MySharedPref.setMobileNumber(phone).catch(() => undefined);
+    this.mobileNumberController.clear();
+    this.schoolIdController.clear();
+    if (Array.isArray(body)) {
+      const students = body.map((e, i) => StudentDetails.fromMap(asObj(e, `send/otp[${i}]`)));
+      if (students.length > 0) {
+        MySharedPref.setStudentList(students.map((s) => s.toJson()));
+        void navigator.toNamed(Routes.signIn);
+        this.setLoading(false);
+        return;
+      }
+    }
+    void navigator.toNamed(Routes.verificationScreen, { ...verificationArgs });
+    this.setLoading(false);
+  }
+}

@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator, overlays, registry } from '../../../kit';
+import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
+import { setPlatform } from '../../../platform/platform';
+import { CommonDialogueBox, type CommonDialogueBoxOptions } from '../../components/common-dialogue-box';
+import { MySharedPref } from '../../data/local/my-shared-pref';
+import {
+  MANDATORY_TITLE,
+  OPTIONAL_TITLE,
+  SPLASH_DELAY_MS,
+  SplashScreenController,
+} from './splash-screen.controller';
+
+let fake: FakePlatform;
+let destinations: string[];
+let dialogs: { title: string; message: string; confirm: () => void; options: CommonDialogueBoxOptions }[];
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  fake = createFakePlatform();
+  setPlatform(fake);
+  await MySharedPref.init();
+  destinations = [];
+  dialogs = [];
+  vi.spyOn(navigator, 'offAllNamed').mockImplementation(async (name) => {
+    destinations.push(name);
+    overlays.closeAll();
+    return undefined;
+  });
+  const real = CommonDialogueBox.commonDialogueBox.bind(CommonDialogueBox);
+  vi.spyOn(CommonDialogueBox, 'commonDialogueBox').mockImplementation(
+    (confirm, message, title, options = {}) => {
+      dialogs.push({ title, message, confirm, options });
+      return real(confirm, message, title, options);
+    },
+  );
+});
+
+const live: SplashScreenController[] = [];
+
+afterEach(() => {
+  for (const c of live.splice(0)) c.onClose();
+  overlays.closeAll();
+  registry.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function started(config: Record<string, unknown>, token?: string): Promise<SplashScreenController> {
+  fake.state.remoteConfig = config;
+  if (token !== undefined) await MySharedPref.setAccessToken(token);
+  const c = new SplashScreenController();
+  live.push(c);
+  c.onInit();
+  return c;
+}
+
+/** Runs the 5200 ms wait and the check's awaits. */
+async function afterDelay(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+}
+
+describe('version check', () => {
+  it('waits 5200 ms, not 5000', async () => {
+    await started({ android_version: 6 });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(destinations).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(destinations).toEqual(['/onBoarding']);
+  });
+
+  it.each([
+    ['a stored token', 'tok', '/home'],
+    ['an empty token', '', '/onBoarding'],
+    ['no token', undefined, '/onBoarding'],
+  ])('build 6 with %s goes on without a dialog', async (_what, token, where) => {
+    await started({ android_version: 6 }, token);
+    await afterDelay();
+    expect(dialogs).toEqual([]);
+    expect(destinations).toEqual([where]);
+  });
+
+  it.each([
+    [5, false, OPTIONAL_TITLE, false],
+    [7, false, OPTIONAL_TITLE, false],
+    [undefined, false, OPTIONAL_TITLE, false],
+    [5, true, MANDATORY_TITLE, true],
+    [0, true, MANDATORY_TITLE, true],
+  ])('version %s, force %s: %j (outside tap closes: %s)', async (version, force, title, dismissible) => {
+    await started({
+      android_version: version,
+      android_force_update: force,
+      android_app_link: 'https://s.test/app',
+    });
+    await afterDelay();
+    expect(destinations).toEqual([]);
+    expect(dialogs.map((d) => d.title)).toEqual([title]);
+    expect(dialogs[0].options).toMatchObject({
+      confirmButtonText: 'Update',
+      cancelButtonText: 'Later',
+      isBlueGradient: false,
+      isDismissible: dismissible,
+    });
+  });
+
+  it.each([true, false])('"Later" goes on once (force %s)', async (force) => {
+    await started({ android_version: 5, android_force_update: force }, 'tok');
+    await afterDelay();
+    dialogs[0].options.onCancel!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(destinations).toEqual(['/home']);
+    expect(overlays.overlays).toHaveLength(0);
+  });
+
+  it.each([true, false])('closing the dialog by back goes on as "Later" (force %s)', async (force) => {
+    await started({ android_version: 7, android_force_update: force });
+    await afterDelay();
+    expect(overlays.handleBack(undefined)).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(destinations).toEqual(['/onBoarding']);
+  });
+
+  it('a failing fetch goes straight on', async () => {
+    fake.state.remoteConfigFails = true;
+    await started({ android_version: 5 }, 'tok');
+    await afterDelay();
+    expect(dialogs).toEqual([]);
+    expect(destinations).toEqual(['/home']);
+  });
+});
+
+describe('"Update"', () => {
+  it('opens the link, closes the dialog and checks again at once', async () => {
+    await started({ android_version: 5, android_app_link: 'https://s.test/app' });
+    await afterDelay();
+    dialogs[0].confirm();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fake.state.launched).toEqual(['https://s.test/app']);
+    // The new run shows the dialog again while the version still differs; nothing navigated.
+    expect(dialogs).toHaveLength(2);
+    expect(overlays.overlays).toHaveLength(1);
+    expect(destinations).toEqual([]);
+
+    fake.state.remoteConfig.android_version = 6;
+    dialogs[1].confirm();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(destinations).toEqual(['/onBoarding']);
+  });
+
+  it.each([
+    ['an empty link', '', true],
+    ['a link the launcher refuses', 'https://s.test/app', false],
+  ])('does nothing with %s', async (_what, link, opens) => {
+    fake.urlLauncher.open = async () => opens;
+    await started({ android_version: 5, android_app_link: link });
+    await afterDelay();
+    dialogs[0].confirm();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(overlays.overlays).toHaveLength(1);
+    expect(dialogs).toHaveLength(1);
+    expect(destinations).toEqual([]);
+  });
+});
+
+it('a closed splash never navigates', async () => {
+  const c = await started({ android_version: 6 });
+  c.onClose();
+  await afterDelay();
+  expect(destinations).toEqual([]);
+});
