@@ -38,6 +38,7 @@ export class LocalizationService {
       interpolation: { escapeValue: false },
       returnEmptyString: true,
       initImmediate: false,
+      showSupportNotice: false,
     });
   }
 
