@@ -20,12 +20,12 @@ const item = (name: string) => screen.getByRole('button', { name });
 beforeEach(() => {
   vi.useFakeTimers();
   registry.delete(HomeController);
+  LocalizationService.getInstance().setLocale({ languageCode: 'en', countryCode: 'IN' });
 });
 
 afterEach(() => {
   vi.useRealTimers();
   registry.delete(HomeController);
-  LocalizationService.getInstance().setLocale({ languageCode: 'en', countryCode: 'IN' });
 });
 
 describe('BottomBar', () => {
@@ -83,12 +83,10 @@ describe('BottomBar', () => {
   });
 
   it('a restore due after the bar is gone does nothing', () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { unmount } = render(<BottomBar onTap={() => {}} selectedIndex={0} />);
     fireEvent.click(item('Dashboard'));
     unmount();
     expect(vi.getTimerCount()).toBe(0);
-    errors.mockRestore();
   });
 
   it('with Tamil active, the first four labels are Tamil and "Downloads" stays English', () => {
