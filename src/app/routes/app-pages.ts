@@ -13,10 +13,39 @@ function pending(name: string, transition?: AppPage['transition']): AppPage {
 export const AppPages: { routes: AppPage[] } = {
   routes: [
     pending(Routes.home, fadeIn),
-    pending(Routes.splashScreen),
-    pending(Routes.loginScreen, fadeIn),
-    pending(Routes.verificationScreen),
-    pending(Routes.selectUserScreen),
+    {
+      name: Routes.splashScreen,
+      page: () => import('../modules/splash-screen/splash-screen.view').then((m) => m.SplashScreenView),
+      binding: () =>
+        import('../modules/splash-screen/splash-screen.binding').then((m) => new m.SplashScreenBinding()),
+    },
+    {
+      name: Routes.loginScreen,
+      page: () => import('../modules/login-screen/login-screen.view').then((m) => m.LoginScreenPage),
+      binding: () =>
+        import('../modules/login-screen/login-screen.binding').then((m) => new m.LoginScreenBinding()),
+      transition: fadeIn,
+    },
+    {
+      name: Routes.verificationScreen,
+      page: () =>
+        import('../modules/verification-screen/verification-screen.view').then(
+          (m) => m.VerificationScreenView,
+        ),
+      binding: () =>
+        import('../modules/verification-screen/verification-screen.binding').then(
+          (m) => new m.VerificationScreenBinding(),
+        ),
+    },
+    {
+      name: Routes.selectUserScreen,
+      page: () =>
+        import('../modules/select-user-screen/select-user-screen.view').then((m) => m.SelectUserScreenView),
+      binding: () =>
+        import('../modules/select-user-screen/select-user-screen.binding').then(
+          (m) => new m.SelectUserScreenBinding(),
+        ),
+    },
     pending(Routes.forgetPasswordScreen),
     pending(Routes.resetPasswordScreen),
     pending(Routes.dashboardScreen, fadeIn),
@@ -33,12 +62,22 @@ export const AppPages: { routes: AppPage[] } = {
     pending(Routes.contentScreen),
     pending(Routes.changePassword),
     { name: Routes.notificationScreen, page: () => import('../modules/notification-screen/notification-screen.view').then((m) => m.NotificationScreenView), binding: () => import('../modules/notification-screen/notification-screen.binding').then((m) => new m.NotificationScreenBinding()) },
-    pending(Routes.introSlides),
+    {
+      name: Routes.introSlides,
+      page: () => import('../modules/intro-slides/intro-slides.view').then((m) => m.IntroSlidesView),
+      binding: () =>
+        import('../modules/intro-slides/intro-slides.binding').then((m) => new m.IntroSlidesBinding()),
+    },
     pending(Routes.testSpace),
     { name: Routes.newsAndArticles, page: () => import('../modules/news-and-articles/news-and-articles.view').then((m) => m.NewsAndArticlesView), binding: () => import('../modules/news-and-articles/news-and-articles.binding').then((m) => new m.NewsAndArticlesBinding()) },
     pending(Routes.qaEditor),
     pending(Routes.interactiveImage),
-    pending(Routes.onBoarding),
+    {
+      name: Routes.onBoarding,
+      page: () => import('../modules/onboarding-screen/onboarding.view').then((m) => m.OnboardingScreen),
+      binding: () =>
+        import('../modules/onboarding-screen/onboarding.binding').then((m) => new m.OnboardingBindings()),
+    },
     pending(Routes.qAndAView),
     { name: Routes.helpCenter, page: () => import('../modules/help-center/help-center.view').then((m) => m.HelpCenterView), binding: () => import('../modules/help-center/help-center.binding').then((m) => new m.HelpCenterBinding()) },
     pending(Routes.downloadedVideos),
