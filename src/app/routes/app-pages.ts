@@ -12,7 +12,7 @@ function pending(name: string, transition?: AppPage['transition']): AppPage {
 /** The route table, in list order. Views and bindings load on demand. */
 export const AppPages: { routes: AppPage[] } = {
   routes: [
-    pending(Routes.home, fadeIn),
+    { name: Routes.home, page: () => import('../modules/home/home.view').then((m) => m.HomeView), binding: () => import('../modules/home/home.binding').then((m) => new m.HomeBinding()), transition: fadeIn },
     {
       name: Routes.splashScreen,
       page: () => import('../modules/splash-screen/splash-screen.view').then((m) => m.SplashScreenView),

@@ -1,8 +1,20 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller, navigator, type RouteEntry } from '../../../kit';
+import { Controller, navigator, overlays, type OverlayHandle, type RouteEntry } from '../../../kit';
+import { CommonDialogueBox } from '../../components/common-dialogue-box';
+import { tr } from '../../config/translations/localization-service';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { StudentDetails } from '../../models/student';
 import { Routes } from '../../routes/app-routes';
+import { APIConstants } from '../../services/api-constants';
+import { BaseClient } from '../../services/base-client';
+import { RequestType } from '../../services/request-type';
+import { reloadTab } from './home-tab-reloads';
+import { tourTargets, type TourPresenter, type TourTarget } from './tour';
+
+/** Pause after a tour step's tab switch: covers the fade-out, the switch and the fade-in. */
+export const TOUR_TAB_PAUSE_MS = 2000;
+export const TAB_FADE_MS = 500;
+export const TOUR_DELAY_MS = 1000;
 
 /** The home shell: tab selection and fade, the signed-in student, the tour anchors, logout. */
 export class HomeController extends Controller {
@@ -11,6 +23,11 @@ export class HomeController extends Controller {
   fadeDuration = 10;
   drawerOpen = false;
   student: StudentDetails = new StudentDetails();
+  targets: TourTarget[] = [];
+  /** Index in `targets` of the step shown; -1 while no step is shown. */
+  tourStep = -1;
+  tourActive = false;
+  loggingOut = false;
 
   /** Tour anchors: put them on elements as `data-tour={key}` (or `id={key}`). */
   readonly dashboardKey = 'tour-dashboard';
@@ -19,9 +36,15 @@ export class HomeController extends Controller {
   readonly testSpaceKey = 'tour-test-space';
   readonly qandaKey = 'tour-qanda';
 
+  /** Draws the tour; the view installs the real one. */
+  tourPresenter: TourPresenter | null = null;
+
   private route: RouteEntry | null = null;
   private gone = false;
+  private tourScheduled = false;
+  private tourPaused = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private logoutDialog: OverlayHandle | null = null;
 
   constructor() {
     super();
@@ -31,30 +54,57 @@ export class HomeController extends Controller {
       fadeDuration: observable,
       drawerOpen: observable,
       student: observableRef,
+      targets: observableRef,
+      tourStep: observable,
+      tourActive: observable,
+      loggingOut: observable,
       changeTabIndex: action,
       setTabIndex: action,
       openDrawer: action,
       closeDrawer: action,
       applyTab: action,
+      showTutorialCoachmark: action,
+      closeTour: action,
     });
   }
 
   override async onInit(): Promise<void> {
     const stored = MySharedPref.getStudentData();
-    if (!stored) return;
+    if (!stored) {
+      // Signed out: the home cannot be shown without a student.
+      queueMicrotask(() => {
+        if (!this.gone) void navigator.offAllNamed(Routes.loginScreen);
+      });
+      return;
+    }
+    let student: StudentDetails;
+    try {
+      student = StudentDetails.fromMap(stored);
+    } catch (e) {
+      console.error('stored student record unreadable', e);
+      queueMicrotask(() => {
+        if (!this.gone) void navigator.offAllNamed(Routes.loginScreen);
+      });
+      return;
+    }
     runInAction(() => {
-      this.student = StudentDetails.fromMap(stored);
+      this.student = student;
     });
     await this.changeTabIndex(0);
   }
 
   /** Ties the controller's timers to the home route: they stop when it leaves the stack. */
-  attachRoute(route: RouteEntry | null): void {
-    if (!route || this.route === route) return;
+  attachRoute(route: RouteEntry | null | undefined): void {
+    if (!route || this.route) return;
     this.route = route;
+    if (route.removed) {
+      this.dispose();
+      return;
+    }
     void route.done.then(() => this.dispose());
   }
 
+  /** Whether the home route of this controller has left the stack. */
   get isGone(): boolean {
     return this.gone;
   }
@@ -64,13 +114,18 @@ export class HomeController extends Controller {
     return `[data-tour="${key}"], #${key}`;
   }
 
+  /** Switches tabs: fade out now, reload the tab, show it 500 ms later. */
   async changeTabIndex(index: number): Promise<void> {
     if (this.gone) return;
-    navigator.until((r) => r.name === Routes.home);
-    this.fadeDuration = 500;
+    if (navigator.currentRoute !== Routes.home) navigator.until((r) => r.name === Routes.home);
+    this.fadeDuration = TAB_FADE_MS;
     this.tabOpacity = 0;
-    this.refreshTab(index);
-    this.later(500, () => this.applyTab(index));
+    try {
+      this.refreshTab(index);
+    } catch (e) {
+      console.error(`tab ${index} reload failed`, e);
+    }
+    this.later(TAB_FADE_MS, () => this.applyTab(index));
   }
 
   /** Back rule: selects a tab at once, with no fade and no reload. */
@@ -86,16 +141,184 @@ export class HomeController extends Controller {
     if (this.drawerOpen) this.drawerOpen = false;
   }
 
-  /** Tab reloads; filled in as the tabs' controllers land. */
   protected refreshTab(index: number): void {
-    void index;
+    reloadTab(index);
   }
 
   private applyTab(index: number): void {
-    this.fadeDuration = 500;
+    this.fadeDuration = TAB_FADE_MS;
     this.tabIndex = index;
     this.tabOpacity = 1;
   }
+
+  // ---- first-login tour ----
+
+  /**
+   * Schedules the tour 1 s after the home screen is built for a first-login record, once per
+   * home route; the record is stored again with "isFirstLogin" false when the tour starts.
+   */
+  scheduleTour(record: Record<string, unknown> | null): void {
+    if (this.tourScheduled || this.gone || !record || record.isFirstLogin !== true) return;
+    this.tourScheduled = true;
+    this.later(TOUR_DELAY_MS, () => {
+      this.showTutorialCoachmark();
+      void MySharedPref.saveStudentData({ ...record, isFirstLogin: false }).catch((e: unknown) =>
+        console.error('student record not stored', e),
+      );
+    });
+  }
+
+  /** Builds the five steps and shows the tour from step 1 on the next turn of the event loop. */
+  showTutorialCoachmark(): void {
+    this.targets = tourTargets(this);
+    this.tourActive = true;
+    this.tourStep = -1;
+    this.later(0, () => this.goToStep(0));
+  }
+
+  /** "Next" (and "Get started" on the last step). Taps during a tab pause are ignored. */
+  tourNext(): void {
+    if (!this.tourActive || this.tourPaused) return;
+    const step = this.tourStep;
+    if (step >= this.targets.length - 1) {
+      this.finishTour();
+      return;
+    }
+    this.goToStep(step + 1);
+  }
+
+  /** A tap on the highlighted element: the next step, switching tabs only when it is not on screen. */
+  tourElementTap(): void {
+    this.tourNext();
+  }
+
+  tourSkip(): void {
+    if (!this.tourActive) return;
+    this.closeTour();
+  }
+
+  closeTour(): void {
+    this.tourActive = false;
+    this.tourStep = -1;
+    this.tourPaused = false;
+    this.tourPresenter?.close();
+  }
+
+  /** Shows step `index`, switching to its tab first; a step without its element is skipped. */
+  private goToStep(index: number): void {
+    if (!this.tourActive || this.gone) return;
+    if (index >= this.targets.length) {
+      this.finishTour();
+      return;
+    }
+    const target = this.targets[index];
+    if (this.tabIndex !== target.tab) {
+      void this.changeTabIndex(target.tab);
+      this.tourPaused = true;
+      this.later(TOUR_TAB_PAUSE_MS, () => {
+        this.tourPaused = false;
+        this.showOrSkip(index);
+      });
+      return;
+    }
+    this.showOrSkip(index);
+  }
+
+  private showOrSkip(index: number): void {
+    if (!this.tourActive) return;
+    const target = this.targets[index];
+    const element = this.findTarget(target.key);
+    if (!element) {
+      this.goToStep(index + 1);
+      return;
+    }
+    runInAction(() => {
+      this.tourStep = index;
+    });
+    this.tourPresenter?.show(
+      target,
+      element,
+      {
+        onNext: () => this.tourNext(),
+        onSkip: () => this.tourSkip(),
+        onElementTap: () => this.tourElementTap(),
+      },
+      index + 1,
+      this.targets.length,
+    );
+  }
+
+  /** "Get started", or the end of a tour whose last steps had nothing to show. */
+  private finishTour(): void {
+    this.closeTour();
+    void this.changeTabIndex(0);
+  }
+
+  /** The element carrying `key` on screen, or null (absent, or inside a hidden page or tab). */
+  findTarget(key: string): Element | null {
+    if (typeof document === 'undefined') return null;
+    for (const el of document.querySelectorAll(HomeController.selectorOf(key))) {
+      if (!el.closest('[hidden], [aria-hidden="true"]')) return el;
+    }
+    return null;
+  }
+
+  // ---- logout ----
+
+  /** The logout question; "Yes" ends the sign-in (a second "Yes" while it runs does nothing). */
+  async logout(): Promise<void> {
+    const dialog = CommonDialogueBox.commonDialogueBox(
+      () => void this.confirmLogout(),
+      'Are you sure want to logout?',
+      tr('Logout'),
+      {
+        confirmButtonText: tr('Yes'),
+        cancelButtonText: tr('Cancel'),
+        onCancel: () => {
+          if (this.logoutDialog) overlays.close(this.logoutDialog);
+        },
+      },
+    );
+    this.logoutDialog = dialog.handle;
+    void dialog.then(() => {
+      if (this.logoutDialog === dialog.handle) this.logoutDialog = null;
+    });
+  }
+
+  async confirmLogout(): Promise<void> {
+    if (this.loggingOut) return;
+    runInAction(() => {
+      this.loggingOut = true;
+    });
+    try {
+      await BaseClient.safeApiCall(
+        `${APIConstants.authBaseURL}logout`,
+        RequestType.put,
+        {
+          'Content-Type': 'application/json',
+          'x-access-token': MySharedPref.getAccessToken() ?? '',
+          school_id: MySharedPref.getSchoolId() ?? '',
+        },
+        () => undefined,
+        async () => {
+          this.dispose();
+          await MySharedPref.logout();
+          await MySharedPref.loadKeysToRetain();
+          void navigator.offAllNamed(Routes.loginScreen);
+        },
+        {
+          data: { _id: MySharedPref.getStudentId() ?? null },
+          onError: (error) => BaseClient.handleApiError(error),
+        },
+      );
+    } finally {
+      runInAction(() => {
+        this.loggingOut = false;
+      });
+    }
+  }
+
+  // ---- timers ----
 
   /** A timer that dies with the home route. */
   later(ms: number, fn: () => void): void {
@@ -107,9 +330,14 @@ export class HomeController extends Controller {
     this.timers.add(id);
   }
 
+  /** The home route went: every pending timer is cancelled and the tour is taken down. */
   dispose(): void {
     this.gone = true;
     for (const id of this.timers) clearTimeout(id);
     this.timers.clear();
+    if (this.tourActive) {
+      this.tourActive = false;
+      this.tourPresenter?.close();
+    }
   }
 }

@@ -1,0 +1,206 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { DEMO, expect, fault, readLog, test } from './support';
+
+const ASHA = { id: '65a1f0c2e4b0a1b2c3d40001', userName: 'asha', password: 'Asha@123', school: 'DEMO01' };
+
+/** Signs in through the platform and seeds the stored preferences before the app loads. */
+async function signIn(page: Page, request: APIRequestContext, { firstLogin = true } = {}) {
+  const response = await request.post(`${DEMO}/auth/login`, {
+    headers: { school_id: ASHA.school },
+    data: { _id: ASHA.id, user_name: ASHA.userName, password: ASHA.password },
+  });
+  expect(response.ok()).toBe(true);
+  const body = (await response.json()) as {
+    access_tokens: string;
+    refresh_token: string;
+    response: Record<string, unknown>;
+  };
+  const record = firstLogin ? body.response : { ...body.response, isFirstLogin: false };
+  const prefs: Record<string, unknown> = {
+    access_tokens: body.access_tokens,
+    refresh_token: body.refresh_token,
+    school_id: ASHA.school,
+    student_id: ASHA.id,
+    token: '8',
+    student_data: JSON.stringify(record),
+    isFirstTime: true,
+    keysToRetain: ['isFirstTime'],
+  };
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(values)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }
+  }, prefs);
+  return record;
+}
+
+const home = (page: Page) => page.locator('[data-route="/home"]');
+const tab = (page: Page, i: number) => home(page).getByTestId(`home-tab-${i}`);
+
+async function openHome(page: Page) {
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(4000);
+  await expect(home(page)).toBeVisible();
+  await page.clock.runFor(600);
+  await expect(tab(page, 0)).toBeVisible();
+}
+
+test('a first-login pupil walks the tour, and it is not shown again', async ({ page, request }) => {
+  const record = await signIn(page, request);
+  expect(record.isFirstLogin).toBe(true);
+  await openHome(page);
+  const bubble = page.getByTestId('coachmark');
+  await page.clock.runFor(1100);
+  await expect(bubble).toContainText('Keep track of your learning progress');
+  await expect(bubble).toContainText('1/5');
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.student_data'));
+  expect(JSON.parse(JSON.parse(stored!) as string)).toMatchObject({ isFirstLogin: false });
+
+  await bubble.getByText('Next').click();
+  await page.clock.runFor(2100);
+  await expect(tab(page, 1)).toBeVisible();
+  await expect(bubble).toContainText('View and access to all chapters');
+  await bubble.getByText('Next').click();
+  await expect(bubble).toContainText('Access and learn chapters');
+  // Test Space and Q & A have no targets yet: the tour passes them and ends on the Dashboard.
+  await bubble.getByText('Next').click();
+  await page.clock.runFor(4500);
+  await expect(bubble).toHaveCount(0);
+  await page.clock.runFor(600);
+  await expect(tab(page, 0)).toBeVisible();
+
+  await page.reload();
+  await page.clock.runFor(6000);
+  await expect(home(page)).toBeVisible();
+  await expect(bubble).toHaveCount(0);
+});
+
+test('"Skip" closes the tour at once', async ({ page, request }) => {
+  await signIn(page, request);
+  await openHome(page);
+  await page.clock.runFor(1100);
+  await page.getByTestId('coachmark').getByText('Skip').click();
+  await expect(page.getByTestId('coachmark')).toHaveCount(0);
+  await expect(tab(page, 0)).toBeVisible();
+});
+
+test('the five tabs switch with a fade, and the back rule leads to the exit question', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, { firstLogin: false });
+  await openHome(page);
+  const labels = ['Course', 'Test Space', 'Q & A', 'Downloads', 'Dashboard'];
+  const indices = [1, 2, 3, 4, 0];
+  for (const [n, label] of labels.entries()) {
+    await home(page).getByText(label, { exact: true }).last().click();
+    await expect(home(page).getByTestId('home-body')).toHaveCSS('opacity', '0');
+    await page.clock.runFor(550);
+    await expect(tab(page, indices[n])).toBeVisible();
+  }
+
+  await home(page).getByText('Q & A', { exact: true }).last().click();
+  await page.clock.runFor(550);
+  await expect(tab(page, 3)).toBeVisible();
+  await page.goBack();
+  await expect(tab(page, 0)).toBeVisible();
+  await page.goBack();
+  const dialog = page.getByRole('dialog', { name: 'Alert' });
+  await expect(dialog).toContainText('Are you sure want to exit the app?');
+  await dialog.getByText('Cancel').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(tab(page, 0)).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toBeVisible();
+  await page.evaluate(() => {
+    window.close = () => void ((window as unknown as { closed_: number }).closed_ = 1);
+  });
+  await dialog.getByText('Yes').click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { closed_?: number }).closed_)).toBe(1);
+});
+
+test('the drawer opens the news, help and profile pages', async ({ page, request }) => {
+  await signIn(page, request, { firstLogin: false });
+  await openHome(page);
+  const drawer = page.getByTestId('home-drawer');
+  const openDrawer = () => home(page).getByRole('button', { name: 'Open menu' }).click();
+
+  await openDrawer();
+  await expect(drawer).toBeVisible();
+  await expect(drawer.getByTestId('drawer-user-name')).toHaveText('asha');
+  await expect(drawer).not.toContainText('Switch Account');
+  await drawer.getByText('News & Article').click();
+  const news = page.locator('[data-route="/news-and-articles"]');
+  await expect(news.getByText('News & Articles')).toBeVisible();
+  await expect(news.getByTestId('blog-list-0').getByTestId('blog-card')).toHaveCount(20);
+  await news.getByRole('tab', { name: 'JEE Blogs' }).click();
+  await expect(news.getByTestId('blog-list-3').getByTestId('blog-card')).toHaveCount(1);
+  await news.getByTestId('blog-list-3').getByTestId('blog-card').click();
+  const frame = page.getByTestId('blog-frame');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+  await expect(page.frameLocator('[data-testid="blog-frame"]').locator('#article-title')).toHaveText(
+    'JEE Main and Advanced: What Changes Between Them',
+  );
+  await page.goBack();
+  await expect(news).toBeVisible();
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+
+  await openDrawer();
+  await drawer.getByText('Help').click();
+  const help = page.locator('[data-route="/help-center"]');
+  await help.getByRole('textbox').fill('   ');
+  await help.getByTestId('help-submit').click();
+  await expect(page.getByTestId('custom-snackbar')).toContainText('Please add your help request');
+  await help.getByRole('textbox').fill('I cannot find my chapter');
+  await help.getByTestId('help-submit').click();
+  await expect(
+    page.getByText('Your request has been Submitted we will reach out to you soon.'),
+  ).toBeVisible();
+  await expect(help.getByRole('textbox')).toHaveValue('');
+  await page.goBack();
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+
+  await openDrawer();
+  await drawer.getByText('Profile').click();
+  await expect(page.locator('[data-route="/profile"]')).toBeVisible();
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+  await expect(tab(page, 0)).toBeVisible();
+});
+
+test('logout keeps the dialog on a failure, then returns to the school form with the retained keys', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, { firstLogin: false });
+  await openHome(page);
+  await home(page).getByRole('button', { name: 'Open menu' }).click();
+  await page.getByTestId('home-drawer').getByText('Logout').click();
+  const dialog = page.getByRole('dialog', { name: 'Logout' });
+  await expect(dialog).toContainText('Are you sure want to logout?');
+
+  await fault(request, { method: 'PUT', path: '/auth/logout', status: 500, body: { message: 'boom' } });
+  await dialog.getByText('Yes').click();
+  await expect(page.getByTestId('custom-snackbar')).toBeVisible();
+  await expect(dialog).toBeVisible();
+
+  await dialog.getByText('Yes').click();
+  await expect(page.locator('[data-route="/login-screen"]')).toBeVisible();
+  const keys = await page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith('CapacitorStorage.'))
+      .map((k) => k.slice('CapacitorStorage.'.length))
+      .sort(),
+  );
+  expect(keys).toContain('isFirstTime');
+  expect(keys).not.toContain('access_tokens');
+  expect(keys).not.toContain('student_data');
+  const logouts = (await readLog(request)).filter((r) => r.url.startsWith('/auth/logout'));
+  expect(logouts).toHaveLength(2);
+  expect(logouts[1].body).toEqual({ _id: ASHA.id });
+});

@@ -1,0 +1,227 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import PullToRefresh from 'react-simple-pull-to-refresh';
+import { navigator, overlays, useBackRule, useController, useRoute } from '../../../kit';
+import { platform } from '../../../platform/platform';
+import { BottomBar } from '../../components/bottom-bar';
+import { CommonDialogueBox } from '../../components/common-dialogue-box';
+import { CustomText } from '../../components/custom-text';
+import { tr } from '../../config/translations/localization-service';
+import { MySharedPref } from '../../data/local/my-shared-pref';
+import { defaultAvatar } from '../../models/student';
+import { Routes } from '../../routes/app-routes';
+import { unit } from '../../utils/size';
+import { HomeController } from './home.controller';
+import { AvatarFallback, HomeIcon } from './home-icons';
+import { homeTabBodies } from './home-tabs';
+import { DriverTourPresenter } from './tour-presenter';
+import styles from './home.module.css';
+
+const ACCOUNT_RED = '#A94141';
+const LOGOUT_RED = '#9C1303';
+const NAVY = '#263468';
+
+/** The exit question of the home's back rule. */
+export function showExitDialog(): void {
+  const dialog = CommonDialogueBox.commonDialogueBox(
+    () => void platform().app.exit(),
+    'Are you sure want to exit the app?',
+    tr('Alert'),
+    {
+      confirmButtonText: tr('Yes'),
+      isBlueGradient: false,
+      isDismissible: true,
+      onCancel: () => overlays.close(dialog.handle),
+    },
+  );
+}
+
+/** The home's back rule: an open drawer closes; another tab goes back to the Dashboard; then the exit question. */
+export function homeBackRule(home: HomeController): boolean {
+  if (home.drawerOpen) {
+    home.closeDrawer();
+    return false;
+  }
+  if (home.tabIndex !== 0) {
+    home.setTabIndex(0);
+    return false;
+  }
+  showExitDialog();
+  return false;
+}
+
+const TabBodies = observer(function TabBodies({ home }: { home: HomeController }) {
+  // The bodies are made once per home screen; only the selected one is shown.
+  const [bodies] = useState<ReactNode[]>(() => homeTabBodies());
+  return (
+    <div
+      className={styles.body}
+      style={{ opacity: home.tabOpacity, transition: `opacity ${home.fadeDuration}ms` }}
+      data-testid="home-body"
+      data-tab={home.tabIndex}
+    >
+      {bodies.map((body, i) => (
+        <div key={i} className={styles.tab} hidden={home.tabIndex !== i} data-testid={`home-tab-${i}`}>
+          {body}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+interface DrawerEntry {
+  icon: string;
+  text: string;
+  tint?: string;
+  textColor?: string;
+  action: () => void;
+}
+
+const Drawer = observer(function Drawer({ home }: { home: HomeController }) {
+  const record = MySharedPref.getStudentData();
+  const userName = typeof record?.userName === 'string' ? record.userName : '';
+  const standard = home.student.standard?.[0]?.standard ?? '';
+  const [avatarFailed, setAvatarFailed] = useState(false);
+  const push = (route: string) => () => {
+    home.closeDrawer();
+    void navigator.toNamed(route);
+  };
+  const entries: DrawerEntry[] = [
+    { icon: 'profile', text: tr('Profile'), action: push(Routes.profile) },
+    { icon: 'key', text: tr('Change Password'), action: push(Routes.changePassword) },
+    { icon: 'News', text: 'News & Article', action: push(Routes.newsAndArticles) },
+    { icon: 'Help', text: 'Help', action: push(Routes.helpCenter) },
+  ];
+  if (MySharedPref.getStudentListTexts().length > 1) {
+    entries.push({
+      icon: 'account',
+      text: tr('Switch Account'),
+      tint: ACCOUNT_RED,
+      action: () => void navigator.offAllNamed(Routes.signIn),
+    });
+  }
+  const row = (e: DrawerEntry) => (
+    <button
+      key={e.icon}
+      type="button"
+      className={styles.entry}
+      onClick={e.action}
+      data-testid={`drawer-${e.icon}`}
+    >
+      <HomeIcon name={e.icon} color={e.tint ?? '#333333'} size={22} />
+      {CustomText.h3(e.text, { color: e.textColor, fontSize: 16 })}
+    </button>
+  );
+  return (
+    <>
+      <div
+        className={`${styles.scrim} ${home.drawerOpen ? styles.scrimOpen : ''}`}
+        onClick={() => home.closeDrawer()}
+        aria-hidden="true"
+      />
+      <nav
+        className={`${styles.drawer} ${home.drawerOpen ? styles.drawerOpen : ''}`}
+        aria-label="Menu"
+        aria-hidden={!home.drawerOpen}
+        inert={!home.drawerOpen}
+        data-testid="home-drawer"
+      >
+        <div className={styles.drawerHeader}>
+          {avatarFailed ? (
+            <AvatarFallback size={48} />
+          ) : (
+            <img
+              src={defaultAvatar}
+              alt=""
+              width={48}
+              height={48}
+              className={styles.avatar}
+              onError={() => setAvatarFailed(true)}
+            />
+          )}
+          <div className={styles.drawerNames}>
+            {CustomText.h3(userName, { ellipsis: true, testId: 'drawer-user-name' })}
+            <span className={styles.standardLine} data-testid="drawer-standard">
+              {standard}
+              {'st '}
+              {tr('Standard')}
+            </span>
+          </div>
+        </div>
+        <hr className={styles.divider} />
+        {entries.map(row)}
+        <div className={styles.gap} />
+        {row({
+          icon: 'logout',
+          text: tr('Logout'),
+          tint: ACCOUNT_RED,
+          textColor: LOGOUT_RED,
+          action: () => void home.logout(),
+        })}
+      </nav>
+    </>
+  );
+});
+
+/** The home screen: app bar, drawer, the five tabs with pull-to-refresh, the bottom bar. */
+export const HomeView = observer(function HomeView() {
+  const home = useController(HomeController);
+  const route = useRoute();
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+
+  useEffect(() => {
+    home.attachRoute(route);
+    home.tourPresenter ??= new DriverTourPresenter();
+    home.scheduleTour(MySharedPref.getStudentData());
+  }, [home, route]);
+
+  useBackRule(() => homeBackRule(home));
+
+  const gradientEnd = home.tabIndex === 0 ? '#FBD0CC' : '#F8CEFF';
+  return (
+    <div
+      className={styles.home}
+      onPointerDown={(e) => {
+        swipe.current = e.clientX < 24 && !home.drawerOpen ? { x: e.clientX, y: e.clientY } : null;
+      }}
+      onPointerUp={(e) => {
+        const start = swipe.current;
+        swipe.current = null;
+        if (start && e.clientX - start.x > 48 && Math.abs(e.clientY - start.y) < 60) home.openDrawer();
+      }}
+    >
+      <header
+        className={styles.appBar}
+        style={{ background: `linear-gradient(to right, #FFFFFF, ${gradientEnd})` }}
+      >
+        <div className={styles.appBarRow} style={{ height: unit(30) }}>
+          <button
+            type="button"
+            className={styles.menuButton}
+            aria-label="Open menu"
+            onClick={() => home.openDrawer()}
+          >
+            <HomeIcon name="menu" color={NAVY} />
+          </button>
+        </div>
+      </header>
+      <main className={styles.main}>
+        <PullToRefresh
+          onRefresh={() => home.changeTabIndex(home.tabIndex)}
+          pullingContent=""
+          refreshingContent={<div className={styles.spinner} role="progressbar" aria-label="Refreshing" />}
+          className={styles.pull}
+        >
+          <TabBodies home={home} />
+        </PullToRefresh>
+      </main>
+      <BottomBar
+        selectedIndex={home.tabIndex}
+        onTap={(i: number) => {
+          if (i !== home.tabIndex) void home.changeTabIndex(i);
+        }}
+      />
+      <Drawer home={home} />
+    </div>
+  );
+});
