@@ -1,11 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { registry, useRoute } from '../../kit';
-import homeIcon from '../../assets/svg/nav-home.svg';
-import courseIcon from '../../assets/svg/nav-course.svg';
-import testSpaceIcon from '../../assets/svg/nav-test-space.svg';
-import qaIcon from '../../assets/svg/nav-qa.svg';
-import downloadsIcon from '../../assets/svg/nav-downloads.svg';
 import { tr } from '../config/translations/localization-service';
 import { HomeController } from '../modules/home/home.controller';
 import { unit } from '../utils/size';
@@ -15,11 +10,11 @@ import { TintedIcon } from './tinted-icon';
 import styles from './bottom-bar.module.css';
 
 const ITEMS: { label: string; icon: string }[] = [
-  { label: 'Dashboard', icon: homeIcon },
-  { label: 'Course', icon: courseIcon },
-  { label: 'Test Space', icon: testSpaceIcon },
-  { label: 'Q & A', icon: qaIcon },
-  { label: 'Downloads', icon: downloadsIcon },
+  { label: 'Dashboard', icon: 'assets/images_v2/home.png' },
+  { label: 'Course', icon: 'assets/images_v2/course.png' },
+  { label: 'Test Space', icon: 'assets/images_v2/test_space.png' },
+  { label: 'Q & A', icon: 'assets/images_v2/q&a.png' },
+  { label: 'Downloads', icon: 'assets/images/downloads.png' },
 ];
 
 export interface BottomBarProps {

@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import cloud1 from '../../assets/svg/cloud1.svg';
 import cloud2 from '../../assets/svg/cloud2.svg';
 import cloud3 from '../../assets/svg/cloud3.svg';
-import noWifi from '../../assets/svg/nowifi.svg';
+import noWifi from '../../assets/images/nowifi.svg';
 import { tr } from '../config/translations/localization-service';
 import { unit } from '../utils/size';
 import { viewport } from '../utils/viewport';

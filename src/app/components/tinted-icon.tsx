@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { resolveAsset } from './asset-url';
 
 /** A one-colour picture (an SVG used as a mask) drawn in `color`. */
 export function TintedIcon({
@@ -17,14 +18,16 @@ export function TintedIcon({
   label?: string;
   style?: CSSProperties;
 }) {
+  const url = resolveAsset(src);
+  const mask = url ? `url("${url}")` : 'none';
   const style: CSSProperties = {
     display: 'inline-block',
     flex: 'none',
     width: size,
     height: size,
     backgroundColor: color,
-    WebkitMaskImage: `url("${src}")`,
-    maskImage: `url("${src}")`,
+    WebkitMaskImage: mask,
+    maskImage: mask,
     WebkitMaskRepeat: 'no-repeat',
     maskRepeat: 'no-repeat',
     WebkitMaskSize: 'contain',
