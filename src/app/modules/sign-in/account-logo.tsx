@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { CustomImageView } from '../../components/custom-image-view';
 import { viewport } from '../../utils/viewport';
 import styles from './sign-in.module.css';
 
@@ -11,7 +12,7 @@ export const AccountLogo = observer(function AccountLogo({
   const width = viewport.width * 0.45;
   return (
     <div className={styles.logo}>
-      <img src={src} alt="Quorva" width={width} style={{ width, height: 'auto' }} />
+      <CustomImageView image={src} width={width} fit="fitWidth" alt="Quorva" />
     </div>
   );
 });

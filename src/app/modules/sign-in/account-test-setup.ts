@@ -32,7 +32,7 @@ export interface AccountTestContext {
 const pages: AppPage[] = Object.values(Routes).map((name) => ({ name, page: async () => () => null }));
 
 /** MSW, the fake platform with the real HTTP adapter, fresh preferences and a clean navigator. */
-export function useAccountTestSetup(): AccountTestContext {
+export function setUpAccountTests(): AccountTestContext {
   const server = setupServer();
   let fake: FakePlatform;
   const seen: Seen = { toasts: [], plain: [], requests: [] };

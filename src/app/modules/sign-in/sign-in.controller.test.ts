@@ -16,11 +16,11 @@ import {
   settle,
   storeStudents,
   studentMap,
-  useAccountTestSetup,
+  setUpAccountTests,
 } from './account-test-setup';
 import { SignInController } from './sign-in.controller';
 
-const t = useAccountTestSetup();
+const t = setUpAccountTests();
 
 const A = studentMap('a', 'asha', true);
 const B = studentMap('b', 'bala', false);

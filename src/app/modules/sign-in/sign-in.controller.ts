@@ -105,8 +105,8 @@ export class SignInController extends Controller {
 
   /** Asks for confirmation, then opens the forgotten-password screen for the chosen student. */
   onTapForgetPassword(): void {
-    let handle: OverlayHandle | undefined;
-    const dialog = CommonDialogueBox.commonDialogueBox(
+    const dialog: { handle?: OverlayHandle } = {};
+    dialog.handle = CommonDialogueBox.commonDialogueBox(
       () => {
         const student = this.selectedStudent;
         if (student) void navigator.toNamed(Routes.forgetPasswordScreen, student);
@@ -117,11 +117,10 @@ export class SignInController extends Controller {
         confirmButtonText: 'Yes',
         cancelButtonText: tr('Cancel'),
         onCancel: () => {
-          if (handle) overlays.close(handle);
+          if (dialog.handle) overlays.close(dialog.handle);
         },
       },
-    );
-    handle = dialog.handle;
+    ).handle;
   }
 
   async signIn(): Promise<void> {

@@ -2,6 +2,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useController } from '../../../kit';
+import { CustomImageView } from '../../components/custom-image-view';
 import { CustomButton } from '../../components/custom-button';
 import { CustomText } from '../../components/custom-text';
 import { CustomTextField } from '../../components/custom-text-field';
@@ -13,7 +14,7 @@ import { StudentDetailsController } from './student-details.controller';
 import styles from './student-details.module.css';
 
 function DropdownArrow() {
-  return <img className={styles.dropdown} src="assets/svg/dropdown_arrow.svg" alt="" aria-hidden="true" />;
+  return <CustomImageView image="assets/svg/dropdown_arrow.svg" width={14} height={14} />;
 }
 
 const StudentPage = observer(function StudentPage({
