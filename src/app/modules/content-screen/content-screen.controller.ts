@@ -1,0 +1,239 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Controller, registry } from '../../../kit';
+import { TextController } from '../../components/custom-text-field';
+import { MySharedPref } from '../../data/local/my-shared-pref';
+import { Chapters, Courses } from '../../models/courses';
+import { APIConstants } from '../../services/api-constants';
+import { BaseClient, type ApiResponse } from '../../services/base-client';
+import { RequestType } from '../../services/request-type';
+import { AppConstants } from '../../utils/app-constants';
+import { isJsonMap } from '../../utils/json-read';
+import { HomeController } from '../home/home.controller';
+import { HorizontalScroll } from '../dashboard-screen/scroll-position';
+
+const isOk = (r: ApiResponse) => r.statusCode >= 200 && r.statusCode < 300;
+
+function readList<T>(data: unknown, what: string, read: (map: Record<string, unknown>) => T): T[] {
+  if (!Array.isArray(data)) throw new TypeError(`${what}: expected a list`);
+  return data.map((e: unknown, i) => {
+    if (!isJsonMap(e)) throw new TypeError(`${what}[${i}]: expected an object`);
+    return read(e);
+  });
+}
+
+/** Chapters of `list` whose names contain `query` (trimmed, any letter case). */
+export function filterChapters(list: readonly Chapters[], query: string): Chapters[] {
+  const needle = query.trim().toLowerCase();
+  return list.filter((c) => (c.chapterName ?? '').toLowerCase().includes(needle));
+}
+
+/** The Course tab: subjects as a tab strip and the chapters of the selected one. */
+export class ContentScreenController extends Controller {
+  chapters: Chapters[] = [];
+  allChapters: Chapters[] = [];
+  isLoading = true;
+  readonly subjectScrollController = new HorizontalScroll();
+  networkOk = true;
+  readonly searchController = new TextController();
+  courses: Courses[] = [];
+  selectedTab = 0;
+  showClearButton = false;
+  readonly homeController: HomeController;
+
+  /** Chapter load generation: only the newest load may fill the lists. */
+  private chapterLoad = 0;
+  private coursesInFlight: Promise<void> | null = null;
+
+  constructor() {
+    super();
+    this.homeController = registry.findOrPut(HomeController, () => new HomeController(), {
+      permanent: 'replaceable',
+    });
+    makeObservable(this, {
+      chapters: observableRef,
+      allChapters: observableRef,
+      isLoading: observable,
+      networkOk: observable,
+      courses: observableRef,
+      selectedTab: observable,
+      showClearButton: observable,
+      changeSelectedTab: action,
+      search: action,
+    });
+  }
+
+  private headers(): Record<string, string> {
+    return {
+      'Content-Type': 'application/json',
+      'x-access-token': MySharedPref.getAccessToken() ?? '',
+      school_id: MySharedPref.getSchoolId() ?? '',
+    };
+  }
+
+  /** Subjects, then the chapters of the selected one; overlapping calls share one load. */
+  getCourses(): Promise<void> {
+    if (!this.coursesInFlight) {
+      this.coursesInFlight = this.loadCourses().finally(() => {
+        this.coursesInFlight = null;
+      });
+    }
+    return this.coursesInFlight;
+  }
+
+  private async loadCourses(): Promise<void> {
+    runInAction(() => {
+      this.networkOk = true;
+    });
+    if (!(await AppConstants.isNetworkAvailable())) {
+      runInAction(() => {
+        this.networkOk = false;
+      });
+      return;
+    }
+    try {
+      await BaseClient.safeApiCall(
+        `${APIConstants.contentBaseUrl}course/filter`,
+        RequestType.post,
+        this.headers(),
+        () => {
+          runInAction(() => {
+            this.isLoading = true;
+          });
+        },
+        async (response) => {
+          if (isOk(response) && Array.isArray(response.data)) {
+            const list = readList(response.data, 'course/filter', Courses.fromMap);
+            await MySharedPref.storeSubjects(list.map((c) => c.subject ?? ''));
+            runInAction(() => {
+              this.courses = list;
+            });
+          }
+          await this._fetchAndAssignData();
+          runInAction(() => {
+            this.isLoading = false;
+          });
+        },
+        {
+          data: {
+            standard: MySharedPref.getStandard() ?? null,
+            coursePreference: MySharedPref.getCoursePreference() ?? '',
+          },
+          onError: (error) => {
+            runInAction(() => {
+              this.isLoading = false;
+            });
+            BaseClient.handleApiError(error);
+          },
+        },
+      );
+    } catch (e) {
+      console.log(String(e));
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  /** Loads the chapters of the subject at `selectedTab`; a reply for an earlier selection is dropped. */
+  async _fetchAndAssignData(): Promise<void> {
+    const mine = ++this.chapterLoad;
+    const current = () => mine === this.chapterLoad;
+    runInAction(() => {
+      this.networkOk = true;
+    });
+    if (!(await AppConstants.isNetworkAvailable())) {
+      if (current()) {
+        runInAction(() => {
+          this.networkOk = false;
+        });
+      }
+      return;
+    }
+    const clear = () => {
+      runInAction(() => {
+        this.isLoading = false;
+        this.chapters = [];
+        this.allChapters = [];
+      });
+    };
+    try {
+      const course = this.courses[this.selectedTab];
+      if (!course) throw new RangeError(`No subject at ${this.selectedTab}`);
+      const subject = course.subject;
+      await BaseClient.safeApiCall(
+        `${APIConstants.baseUrl}chapter`,
+        RequestType.post,
+        this.headers(),
+        () => {
+          if (!current()) return;
+          runInAction(() => {
+            this.isLoading = true;
+          });
+        },
+        async (response) => {
+          if (!current()) return;
+          const isList = isOk(response) && Array.isArray(response.data);
+          const list = isList ? readList(response.data, 'chapter', Chapters.fromMap) : [];
+          runInAction(() => {
+            this.chapters = [...list];
+            this.allChapters = [...list];
+          });
+          // A subject without a name keeps its chapters on screen only.
+          if (isList && subject) await MySharedPref.storeChapters(subject, list);
+          if (current()) {
+            runInAction(() => {
+              this.isLoading = false;
+            });
+          }
+        },
+        {
+          data: { standard: MySharedPref.getStandard() ?? null, subject: subject ?? null },
+          onError: (error) => {
+            if (!current()) return;
+            clear();
+            BaseClient.handleApiError(error);
+          },
+        },
+      );
+      // No connection found by the wrapper: do not stay on the loader.
+      if (current() && this.isLoading) {
+        runInAction(() => {
+          this.isLoading = false;
+        });
+      }
+    } catch (e) {
+      console.log(String(e));
+      if (!current()) return;
+      if (this.coursesInFlight) {
+        // The subjects are still on their way: their load fetches the chapters again.
+        runInAction(() => {
+          this.chapters = [];
+          this.allChapters = [];
+        });
+      } else {
+        clear();
+      }
+    }
+  }
+
+  /** Selects the subject at `index` and loads its chapters. */
+  changeSelectedTab(index: number): void {
+    this.selectedTab = index;
+    if (index === 0) this.subjectScrollController.jumpToStart();
+    else this.subjectScrollController.jumpToEnd();
+    void this._fetchAndAssignData();
+  }
+
+  /** Filters the subject's chapters by the search text. */
+  search(): void {
+    const text = this.searchController.text;
+    this.showClearButton = text !== '';
+    this.chapters = filterChapters(this.allChapters, text);
+  }
+
+  /** Empties the search (leaving the search page, or its clear button). */
+  clearSearch(): void {
+    this.searchController.clear();
+    this.search();
+  }
+}

@@ -1,0 +1,380 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Controller, overlays, type OverlayHandle } from '../../../kit';
+import { StateOfWidget } from '../../components/network-error';
+import { showNetworkErrorDialog } from '../../components/network-error-dialog';
+import { MySharedPref } from '../../data/local/my-shared-pref';
+import { Courses } from '../../models/courses';
+import { AverageTimeSpent, LearningSummaryModel, TestSpaceProgress } from '../../models/dashboard';
+import { StudentDetails } from '../../models/student';
+import { APIConstants } from '../../services/api-constants';
+import { BaseClient, type ApiResponse } from '../../services/base-client';
+import { RequestType } from '../../services/request-type';
+import { AppConstants } from '../../utils/app-constants';
+import { isJsonMap } from '../../utils/json-read';
+import { getAspectRatio } from '../../utils/size';
+import { ChapterMark, readChapterMarks } from './dashboard-data';
+import { HorizontalScroll } from './scroll-position';
+
+export { ChapterMark } from './dashboard-data';
+
+type Section = 'learningSummary' | 'averageTime' | 'testSpace' | 'performance';
+
+const isOk = (r: ApiResponse) => r.statusCode >= 200 && r.statusCode < 300;
+
+/** The Dashboard tab: the pupil's subjects and four figure sections, each with its own state. */
+export class DashboardScreenController extends Controller {
+  selectedCourse: Courses = new Courses();
+  testProgress: TestSpaceProgress = new TestSpaceProgress();
+  student: StudentDetails = new StudentDetails();
+  averageTime: AverageTimeSpent = new AverageTimeSpent();
+  learningSummary: LearningSummaryModel = new LearningSummaryModel();
+  isNetworkConnected = true;
+  readonly subjectScrollController = new HorizontalScroll();
+  chapterMarks: ChapterMark[] = [];
+  courses: Courses[] = [];
+  testSpaceState = StateOfWidget.loading;
+  learningSummaryState = StateOfWidget.loading;
+  averageTimeState = StateOfWidget.loading;
+  performanceState = StateOfWidget.loading;
+
+  /** Request generation per section: a reply of an older request is dropped. */
+  private readonly generation: Record<Section, number> = {
+    learningSummary: 0,
+    averageTime: 0,
+    testSpace: 0,
+    performance: 0,
+  };
+  private coursesInFlight: Promise<void> | null = null;
+  private offlineDialog: OverlayHandle | null = null;
+  private readonly offlineRetries = new Map<Section, () => void>();
+
+  constructor() {
+    super();
+    makeObservable<DashboardScreenController, 'setState'>(this, {
+      selectedCourse: observableRef,
+      testProgress: observableRef,
+      student: observableRef,
+      averageTime: observableRef,
+      learningSummary: observableRef,
+      isNetworkConnected: observable,
+      chapterMarks: observableRef,
+      courses: observableRef,
+      testSpaceState: observable,
+      learningSummaryState: observable,
+      averageTimeState: observable,
+      performanceState: observable,
+      selectCourse: action,
+      setState: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.fetchData();
+  }
+
+  override onClose(): void {
+    if (this.offlineDialog) overlays.close(this.offlineDialog);
+  }
+
+  /** Subjects first, then the four sections (not awaited). */
+  async fetchData(): Promise<void> {
+    runInAction(() => {
+      this.isNetworkConnected = true;
+    });
+    if (!(await AppConstants.isNetworkAvailable())) {
+      runInAction(() => {
+        this.isNetworkConnected = false;
+      });
+      return;
+    }
+    await this.getCourses();
+    void this.getStudentLearningSummary();
+    void this.getAverageTime();
+    void this.getTestProgressData();
+    void this.getPerformanceData();
+  }
+
+  /** The subjects of the pupil's standard; overlapping calls share one request. */
+  getCourses(): Promise<void> {
+    if (!this.coursesInFlight) {
+      this.coursesInFlight = this.loadCourses().finally(() => {
+        this.coursesInFlight = null;
+      });
+    }
+    return this.coursesInFlight;
+  }
+
+  private async loadCourses(): Promise<void> {
+    try {
+      runInAction(() => {
+        this.isNetworkConnected = true;
+      });
+      const stored = MySharedPref.getStudentData();
+      if (stored && Object.keys(stored).length > 0) {
+        const student = StudentDetails.fromMap(stored);
+        runInAction(() => {
+          this.student = student;
+        });
+      }
+      if (!(await AppConstants.isNetworkAvailable())) {
+        runInAction(() => {
+          this.isNetworkConnected = false;
+        });
+        return;
+      }
+      await BaseClient.safeApiCall(
+        `${APIConstants.contentBaseUrl}course/filter`,
+        RequestType.post,
+        this.headers(),
+        () => undefined,
+        (response) => {
+          if (!isOk(response)) return;
+          const list = Array.isArray(response.data)
+            ? response.data.map((e: unknown, i) => {
+                if (!isJsonMap(e)) throw new TypeError(`course/filter[${i}]: expected an object`);
+                return Courses.fromMap(e);
+              })
+            : null;
+          runInAction(() => {
+            if (list) this.courses = list;
+            this.selectedCourse = this.courses[0] ?? new Courses();
+          });
+        },
+        {
+          data: {
+            standard: MySharedPref.getStandard() ?? null,
+            coursePreference: MySharedPref.getCoursePreference() ?? '',
+          },
+          onError: (error) => BaseClient.handleApiError(error),
+        },
+      );
+    } catch (e) {
+      console.log(String(e));
+      this.setState('testSpace', StateOfWidget.success);
+      this.setState('learningSummary', StateOfWidget.success);
+    }
+  }
+
+  getSelectedSubject(): string {
+    return this.selectedCourse.subject ?? '';
+  }
+
+  /** A tap on a subject capsule. */
+  selectCourse(index: number): void {
+    const course = this.courses[index];
+    if (!course) return;
+    this.scrollToSelectedIndex(index);
+    this.selectedCourse = course;
+    void this.getPerformanceData();
+  }
+
+  scrollToSelectedIndex(index: number): void {
+    this.subjectScrollController.animateTo(
+      index * (getAspectRatio(5) + getAspectRatio(8) + getAspectRatio(2)),
+    );
+  }
+
+  getStudentLearningSummary(): Promise<void> {
+    return this.loadSection('learningSummary', 'dashboard/student/subject-wise-progress', {
+      body: () => ({ user_id: MySharedPref.getStudentId() ?? null }),
+      read: (data) => {
+        if (isJsonMap(data)) {
+          const summary = LearningSummaryModel.fromJson(data);
+          runInAction(() => {
+            this.learningSummary = summary;
+          });
+        }
+      },
+      reset: () => {
+        this.learningSummary = new LearningSummaryModel();
+      },
+      retry: () => void this.getStudentLearningSummary(),
+    });
+  }
+
+  getAverageTime(): Promise<void> {
+    return this.loadSection('averageTime', 'dashboard/student/averageTime', {
+      body: () => ({ user_id: MySharedPref.getStudentId() ?? null }),
+      read: (data) => {
+        if (isJsonMap(data)) {
+          const time = AverageTimeSpent.fromJson(data);
+          runInAction(() => {
+            this.averageTime = time;
+          });
+        }
+      },
+      reset: () => {
+        this.averageTime = new AverageTimeSpent();
+      },
+      retry: () => void this.getAverageTime(),
+    });
+  }
+
+  getTestProgressData(): Promise<void> {
+    console.log('get test progres');
+    return this.loadSection('testSpace', 'dashboard/student/test-space-progress', {
+      body: () => ({ user_id: MySharedPref.getStudentId() ?? null }),
+      read: (data) => {
+        const progress =
+          isJsonMap(data) && 'mobile' in data
+            ? TestSpaceProgress.fromJson({ mobile: data.mobile ?? [] })
+            : new TestSpaceProgress({ mobile: [] });
+        runInAction(() => {
+          this.testProgress = progress;
+        });
+      },
+      reset: () => undefined,
+      retry: () => void this.getTestProgressData(),
+      catchText: 'error in catch',
+    });
+  }
+
+  getPerformanceData(): Promise<void> {
+    const subject = this.selectedCourse.subject;
+    if (!subject) {
+      // No subject to ask for: nothing to show, nothing to send.
+      this.generation.performance++;
+      runInAction(() => {
+        this.chapterMarks = [];
+      });
+      this.setState('performance', StateOfWidget.success);
+      return Promise.resolve();
+    }
+    return this.loadSection('performance', 'dashboard/student/performance', {
+      body: () => ({ standard: MySharedPref.getStandard() ?? null, subject }),
+      read: (data) => {
+        if (!Array.isArray(data)) return;
+        const marks = readChapterMarks(data);
+        runInAction(() => {
+          this.chapterMarks = marks;
+        });
+      },
+      failed: () => {
+        this.chapterMarks = [];
+      },
+      reset: () => {
+        this.chapterMarks = [];
+      },
+      retry: () => void this.getPerformanceData(),
+      loadingFirst: true,
+    });
+  }
+
+  private headers(): Record<string, string> {
+    return {
+      'Content-Type': 'application/json',
+      'x-access-token': MySharedPref.getAccessToken() ?? '',
+      school_id: MySharedPref.getSchoolId() ?? '',
+    };
+  }
+
+  private setState(section: Section, state: StateOfWidget): void {
+    switch (section) {
+      case 'learningSummary':
+        this.learningSummaryState = state;
+        break;
+      case 'averageTime':
+        this.averageTimeState = state;
+        break;
+      case 'testSpace':
+        this.testSpaceState = state;
+        break;
+      case 'performance':
+        this.performanceState = state;
+        break;
+    }
+  }
+
+  private stateOf(section: Section): StateOfWidget {
+    switch (section) {
+      case 'learningSummary':
+        return this.learningSummaryState;
+      case 'averageTime':
+        return this.averageTimeState;
+      case 'testSpace':
+        return this.testSpaceState;
+      case 'performance':
+        return this.performanceState;
+    }
+  }
+
+  /**
+   * One section's load. Only the newest request of a section may change it; a reply that is not
+   * 2xx is never read as figures; a call that ends without any reply leaves the loading state.
+   */
+  private async loadSection(
+    section: Section,
+    path: string,
+    how: {
+      body: () => Record<string, string | null>;
+      read: (data: unknown) => void;
+      reset: () => void;
+      retry: () => void;
+      failed?: () => void;
+      loadingFirst?: boolean;
+      catchText?: string;
+    },
+  ): Promise<void> {
+    const mine = ++this.generation[section];
+    const current = () => mine === this.generation[section];
+    try {
+      runInAction(() => {
+        this.isNetworkConnected = true;
+      });
+      if (how.loadingFirst) this.setState(section, StateOfWidget.loading);
+      if (!(await AppConstants.isNetworkAvailable())) {
+        if (current()) {
+          if (how.loadingFirst) this.setState(section, StateOfWidget.success);
+          this.askToRetry(section, how.reset, how.retry);
+        }
+        return;
+      }
+      await BaseClient.safeApiCall(
+        `${APIConstants.baseUrl}${path}`,
+        RequestType.post,
+        this.headers(),
+        () => {
+          if (current()) this.setState(section, StateOfWidget.loading);
+        },
+        (response) => {
+          if (!current() || !isOk(response)) return;
+          how.read(response.data);
+          this.setState(section, StateOfWidget.success);
+        },
+        {
+          data: how.body(),
+          onError: () => {
+            if (!current()) return;
+            if (how.failed) runInAction(how.failed);
+            this.setState(section, StateOfWidget.success);
+          },
+        },
+      );
+      // The wrapper found no connection and called nothing: do not stay on the shimmer.
+      if (current() && this.stateOf(section) === StateOfWidget.loading) {
+        this.setState(section, StateOfWidget.success);
+      }
+    } catch (e) {
+      if (how.catchText) console.log(how.catchText, e);
+      else console.log(String(e));
+      if (current()) this.setState(section, StateOfWidget.error);
+    }
+  }
+
+  /** One offline dialog for every section that found no connection; "Retry" reloads them all. */
+  private askToRetry(section: Section, reset: () => void, retry: () => void): void {
+    this.offlineRetries.set(section, () => {
+      runInAction(reset);
+      retry();
+    });
+    if (this.offlineDialog?.open) return;
+    const dialog = showNetworkErrorDialog(() => {
+      if (this.offlineDialog) overlays.close(this.offlineDialog);
+      this.offlineDialog = null;
+      const runs = [...this.offlineRetries.values()];
+      this.offlineRetries.clear();
+      for (const run of runs) run();
+    });
+    this.offlineDialog = dialog.handle;
+  }
+}
