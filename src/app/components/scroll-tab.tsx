@@ -1,0 +1,168 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { tr } from '../config/translations/localization-service';
+import { getAspectRatio, unit } from '../utils/size';
+import { viewport } from '../utils/viewport';
+import { BRAND_NAVY } from './custom-button';
+import { CustomText } from './custom-text';
+import styles from './scroll-tab.module.css';
+
+const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
+
+/** A horizontal strip's scroll position, owned by a screen's controller and attached to the strip. */
+export class ScrollController {
+  private el: HTMLElement | null = null;
+  private frame = 0;
+
+  /** Ref callback for the scrolling element. */
+  readonly attach = (el: HTMLElement | null): void => {
+    if (el === null) this.stop();
+    this.el = el;
+  };
+
+  get hasClients(): boolean {
+    return this.el !== null;
+  }
+
+  get offset(): number {
+    return this.el?.scrollLeft ?? 0;
+  }
+
+  get maxScrollExtent(): number {
+    return this.el ? Math.max(0, this.el.scrollWidth - this.el.clientWidth) : 0;
+  }
+
+  jumpTo(offset: number): void {
+    this.stop();
+    if (this.el) this.el.scrollLeft = offset;
+  }
+
+  /** Scrolls to `offset` over `durationMs` with an ease-in-out curve. */
+  animateTo(offset: number, durationMs = 300): void {
+    const el = this.el;
+    if (!el) return;
+    this.stop();
+    const from = el.scrollLeft;
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / durationMs);
+      el.scrollLeft = from + (offset - from) * easeInOut(t);
+      this.frame = t < 1 ? requestAnimationFrame(step) : 0;
+    };
+    this.frame = requestAnimationFrame(step);
+  }
+
+  private stop(): void {
+    if (this.frame) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+  }
+}
+
+/**
+ * Where the strip scrolls after tab `index` of `count` is tapped: the tab near the middle, clamped
+ * to the strip; the last two tabs go to the end.
+ */
+export function tabScrollOffset(
+  index: number,
+  count: number,
+  screenWidth: number,
+  horizontalPadding: number,
+  maxScrollExtent: number,
+): number {
+  const p = getAspectRatio(2 * horizontalPadding);
+  const w = (count * ((screenWidth - p) / count)) / count;
+  const e = index * w - (screenWidth - w) / 2;
+  if (index === count - 1 || index === count - 2) return maxScrollExtent;
+  return Math.min(Math.max(e, 0), maxScrollExtent);
+}
+
+export interface ScrollTabProps {
+  tabs: string[];
+  controller: ScrollController;
+  selectedIndex: number;
+  onTap: (index: number) => void;
+  selectedColor: string;
+  accentColor: string;
+  isGradient: boolean;
+  /** The screen's margin on each side of the strip (logical pixels). */
+  horizontalPadding: number;
+  fontWeight?: number | null;
+  ariaLabel?: string;
+}
+
+/** The horizontal tab strip; a tapped tab is reported and scrolled towards the middle. */
+export const ScrollTab = observer(function ScrollTab({
+  tabs,
+  controller,
+  selectedIndex,
+  onTap,
+  selectedColor,
+  accentColor,
+  isGradient,
+  horizontalPadding,
+  fontWeight,
+  ariaLabel,
+}: ScrollTabProps) {
+  const n = tabs.length;
+  const width = viewport.width;
+  const minWidth = n > 0 ? `${(width - getAspectRatio(2 * horizontalPadding)) / n}px` : undefined;
+
+  const tap = (index: number) => {
+    onTap(index);
+    controller.animateTo(
+      tabScrollOffset(index, n, viewport.width, horizontalPadding, controller.maxScrollExtent),
+      300,
+    );
+  };
+
+  return (
+    <div
+      ref={controller.attach}
+      className={`${styles.strip} ${n < 3 ? styles.fixed : ''}`}
+      role="tablist"
+      aria-label={ariaLabel}
+    >
+      <div className={styles.box}>
+        {tabs.map((title, i) => {
+          const selected = i === selectedIndex;
+          const label = tr(title);
+          const backing: CSSProperties = selected
+            ? {
+                background: isGradient ? `linear-gradient(to right, ${accentColor}, #0395C4)` : BRAND_NAVY,
+                padding: unit(1),
+              }
+            : {};
+          const fill: CSSProperties = {
+            borderWidth: unit(1),
+            ...(selected ? { background: selectedColor, borderColor: accentColor } : {}),
+          };
+          return (
+            <button
+              key={`${i}-${title}`}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className={styles.tab}
+              style={{ minWidth, ...backing }}
+              onClick={() => tap(i)}
+            >
+              <span className={styles.fill} style={fill}>
+                {selected
+                  ? CustomText.textFormFieldHeader(label, {
+                      fontSize: 15,
+                      color: '#000000',
+                      fontWeight: fontWeight ?? 500,
+                    })
+                  : CustomText.bodyText1(label, {
+                      color: '#000000',
+                      fontWeight: fontWeight ?? 400,
+                      fontSize: 16,
+                    })}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+});
