@@ -1,0 +1,117 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Session } from '../auth';
+import type { DemoContext } from '../server';
+
+/** Subjects, chapters and the pupil's dashboard figures. */
+
+type Json = Record<string, unknown>;
+
+const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** Where the platform is reached from: a DEMO_PUBLIC_BASE setting, else the request's own host. */
+function publicBase(request: FastifyRequest): string {
+  const configured = process.env.DEMO_PUBLIC_BASE;
+  if (configured) return configured.replace(/\/+$/, '');
+  const host = request.headers.host ?? `localhost:${process.env.DEMO_PORT ?? 4010}`;
+  return `${request.protocol}://${host}`;
+}
+
+function absolute(base: string, address: unknown): unknown {
+  if (typeof address !== 'string' || address === '' || /^[a-z][a-z0-9+.-]*:/i.test(address)) return address;
+  return `${base}/${address.replace(/^\/+/, '')}`;
+}
+
+const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+export default function courseRoutes(app: FastifyInstance, ctx: DemoContext): void {
+  /** The caller's session when the token is live and the school header is its school. */
+  function signedIn(request: FastifyRequest, reply: FastifyReply): Session | null {
+    const session = ctx.auth.verifyToken(request, reply);
+    if (!session) return null;
+    const schoolId = ctx.auth.schoolIdOf(request);
+    if (!schoolId || schoolId.toUpperCase() !== session.schoolId.toUpperCase()) {
+      void reply.code(403).send({ message: 'Forbidden' });
+      return null;
+    }
+    return session;
+  }
+
+  /** The dashboard figures of the signed-in pupil named by "user_id". */
+  function dashboardOf(request: FastifyRequest, reply: FastifyReply): Json | null {
+    const session = signedIn(request, reply);
+    if (!session) return null;
+    const body = isMap(request.body) ? request.body : {};
+    const userId = text(body.user_id);
+    if (!userId) {
+      void reply.code(400).send({ message: 'user_id is required' });
+      return null;
+    }
+    if (userId !== session.studentId) {
+      void reply.code(403).send({ message: 'Forbidden' });
+      return null;
+    }
+    const figures = ctx.state.getObject<Record<string, Json>>('dashboard')[userId];
+    return isMap(figures) ? figures : {};
+  }
+
+  app.post('/content/course/filter', async (request, reply) => {
+    if (!signedIn(request, reply)) return reply;
+    const body = isMap(request.body) ? request.body : {};
+    const standard = text(body.standard);
+    if (!standard) return reply.code(400).send({ message: 'standard is required' });
+    const preference = (text(body.coursePreference) ?? '').trim().toUpperCase();
+    const base = publicBase(request);
+    const all = ctx.state.getObject<Record<string, Json[]>>('courses')[standard];
+    return (Array.isArray(all) ? all : [])
+      .filter((c) => !preference || String(c.coursePreference ?? '').toUpperCase() === preference)
+      .map((c) => ({ ...c, subjectImage: absolute(base, c.subjectImage) }));
+  });
+
+  app.post('/api/chapter', async (request, reply) => {
+    if (!signedIn(request, reply)) return reply;
+    const body = isMap(request.body) ? request.body : {};
+    const standard = text(body.standard);
+    const subject = text(body.subject);
+    if (!standard || !subject) return reply.code(400).send({ message: 'standard and subject are required' });
+    const base = publicBase(request);
+    const all = ctx.state.getObject<Record<string, Json[]>>('chapters')[subject];
+    return (Array.isArray(all) ? all : [])
+      .filter((c) => c.standard === standard)
+      .map((c) => ({
+        ...c,
+        chapterThumbnailImage: absolute(base, c.chapterThumbnailImage),
+        chapterListImage: absolute(base, c.chapterListImage),
+      }));
+  });
+
+  app.post('/api/dashboard/student/subject-wise-progress', async (request, reply) => {
+    const figures = dashboardOf(request, reply);
+    if (!figures) return reply;
+    return figures.subjectWiseProgress ?? { studentProgress1: [], topicsLearned: null };
+  });
+
+  app.post('/api/dashboard/student/averageTime', async (request, reply) => {
+    const figures = dashboardOf(request, reply);
+    if (!figures) return reply;
+    return figures.averageTime ?? { labels: [], data: [], averageTimeInMinutes: 0, averageTimeInHours: 0 };
+  });
+
+  app.post('/api/dashboard/student/test-space-progress', async (request, reply) => {
+    const figures = dashboardOf(request, reply);
+    if (!figures) return reply;
+    return figures.testSpaceProgress ?? { mobile: [] };
+  });
+
+  app.post('/api/dashboard/student/performance', async (request, reply) => {
+    const session = signedIn(request, reply);
+    if (!session) return reply;
+    const body = isMap(request.body) ? request.body : {};
+    const subject = text(body.subject);
+    if (!text(body.standard) || !subject) {
+      return reply.code(400).send({ message: 'standard and subject are required' });
+    }
+    const figures = ctx.state.getObject<Record<string, Json>>('dashboard')[session.studentId];
+    const bySubject = isMap(figures) && isMap(figures.performance) ? figures.performance : {};
+    return bySubject[subject] ?? [[], []];
+  });
+}
