@@ -1,5 +1,7 @@
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const mediaDir = fileURLToPath(new URL('../media/', import.meta.url));
@@ -7,10 +9,39 @@ export const mediaDir = fileURLToPath(new URL('../media/', import.meta.url));
 /** The video and its poster served for every video ID. */
 export const DEMO_VIDEO = 'demo.webm';
 export const DEMO_THUMBNAIL = 'thumbnail.jpg';
+/** The document served for every chapter PDF that has no file of its own. */
+export const DEMO_PDF = 'sample.pdf';
+/** Question pictures shared by every chapter: a file of the asked name, else the folder's default. */
+export const QUESTION_PICTURES = 'questions';
+export const DEFAULT_QUESTION_PICTURE = {
+  practice: 'expression.png',
+  assessment: 'three-squares.png',
+} as const;
+
+/** One path segment: no separators, no leading dot (so no "." or ".."). */
+const SAFE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
+const PICTURE_NAME = /\.(png|jpe?g|gif|webp|svg)$/i;
+
+type ChapterFile = FastifyRequest<{ Params: { chapterId: string; file: string } }>;
+
+function isFile(relative: string): boolean {
+  try {
+    return statSync(join(mediaDir, relative)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** Sends the first of `candidates` (paths inside the media folder) that exists. */
+function sendFirst(reply: FastifyReply, candidates: string[]) {
+  const found = candidates.find(isFile);
+  return found ? reply.sendFile(found) : reply.callNotFound();
+}
 
 /**
  * Static files under /media/, and the demo video (with Range support) and its thumbnail under
- * /video/:id/, /recorded/:id/ and /question-video/:id/ for any ID.
+ * /video/:id/, /recorded/:id/ and /question-video/:id/ for any ID. Chapter PDFs and question
+ * pictures fall back to shared files when the chapter has no file of that name.
  */
 export async function registerMedia(app: FastifyInstance): Promise<void> {
   await app.register(fastifyStatic, {
@@ -23,5 +54,27 @@ export async function registerMedia(app: FastifyInstance): Promise<void> {
   for (const base of ['/video', '/recorded', '/question-video']) {
     app.get(`${base}/:id/original`, (_request, reply) => reply.sendFile(DEMO_VIDEO));
     app.get(`${base}/:id/thumbnail.jpg`, (_request, reply) => reply.sendFile(DEMO_THUMBNAIL));
+  }
+
+  app.get('/media/:chapterId/pdf/:file', (request: ChapterFile, reply) => {
+    const { chapterId, file } = request.params;
+    if (!SAFE_NAME.test(chapterId) || !SAFE_NAME.test(file) || !file.endsWith('.pdf')) {
+      return reply.callNotFound();
+    }
+    return sendFirst(reply, [`${chapterId}/pdf/${file}`, DEMO_PDF]);
+  });
+
+  for (const kind of ['practice', 'assessment'] as const) {
+    app.get(`/media/:chapterId/${kind}/images/:file`, (request: ChapterFile, reply) => {
+      const { chapterId, file } = request.params;
+      if (!SAFE_NAME.test(chapterId) || !SAFE_NAME.test(file) || !PICTURE_NAME.test(file)) {
+        return reply.callNotFound();
+      }
+      return sendFirst(reply, [
+        `${chapterId}/${kind}/images/${file}`,
+        `${QUESTION_PICTURES}/${file}`,
+        `${QUESTION_PICTURES}/${DEFAULT_QUESTION_PICTURE[kind]}`,
+      ]);
+    });
   }
 }
