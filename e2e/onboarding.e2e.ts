@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { clearLog, expect, readLog, test } from './support';
+import { clearLog, expect, readLog, setRemoteConfig, test } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
@@ -126,4 +126,31 @@ test('back on the verification screen returns to an empty mobile form', async ({
   await login.getByRole('button', { name: 'Next' }).click();
   await route(page, '/verification-screen').getByTestId('number-chip').click();
   await expect(login.getByPlaceholder('Enter Mobile Number')).toHaveValue('');
+});
+
+test('back on the mobile form asks for the school again and stays on the screen', async ({ page }) => {
+  await toMobileForm(page);
+  const login = route(page, '/login-screen');
+  await page.goBack();
+  await expect(login.getByPlaceholder('Enter the School Id')).toBeVisible();
+  await expect(login.getByPlaceholder('Enter the School Id')).toHaveValue(' demo01 ');
+  const stored = await page.evaluate(() => Object.keys(localStorage).join(' '));
+  expect(stored).not.toMatch(/school_id/);
+  await page.goBack();
+  await expect(login.getByPlaceholder('Enter the School Id')).toBeVisible();
+});
+
+test('an update offered on the splash: back goes on like "Later"', async ({ page, request }) => {
+  await setRemoteConfig(request, { android_version: 5, android_force_update: false });
+  await page.clock.install();
+  await page.goto('/');
+  await expect(route(page, '/splash-screen')).toBeVisible();
+  await page.clock.fastForward(5200);
+  const dialog = page.getByRole('dialog', { name: 'Update Available!' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Update' })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Later' })).toBeVisible();
+  await page.goBack();
+  await expect(route(page, '/onBoarding')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
 });
