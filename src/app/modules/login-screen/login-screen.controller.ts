@@ -106,6 +106,7 @@ export class LoginScreenController extends Controller {
       if (typeof response.data === 'string' && !this.closed) overlays.showPlain(response.data, SNACK_MS);
       return;
     }
+    if (this.closed) return;
     const map = asObj(response.data, 'school/init');
     runInAction(() => {
       this.showSchoolIdForm = false;
