@@ -1,0 +1,262 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { clearLog, DEMO, expect, readLog, test } from './support';
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const passwordPage = (page: Page) => page.locator('[data-route="unnamed"]');
+
+const ASHA = { id: '65a1f0c2e4b0a1b2c3d40001', userName: 'asha', password: 'Asha@123', school: 'DEMO01' };
+
+/** A stored preference as the app wrote it (JSON-encoded). */
+async function stored(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  return raw === null ? undefined : (JSON.parse(raw) as unknown);
+}
+
+/** Splash, onboarding, the school ID, then the given mobile number. */
+async function enterNumber(page: Page, number: string): Promise<void> {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(route(page, '/splash-screen')).toBeVisible();
+  await page.clock.fastForward(5200);
+  const onboarding = route(page, '/onBoarding');
+  await expect(onboarding).toBeVisible();
+  await onboarding.getByRole('button', { name: 'Next' }).click();
+  await onboarding.getByRole('button', { name: 'Next' }).click();
+  await onboarding.getByRole('button', { name: 'Get Started' }).click();
+  const login = route(page, '/login-screen');
+  await login.getByPlaceholder('Enter the School Id').fill('DEMO01');
+  await login.getByRole('button', { name: 'Next' }).click();
+  await login.getByPlaceholder('Enter Mobile Number').fill(number);
+  await login.getByRole('button', { name: 'Next' }).click();
+}
+
+/** On "/sign-in": chooses the student and opens the password page. */
+async function choose(page: Page, name: string): Promise<void> {
+  const signIn = route(page, '/sign-in');
+  await expect(signIn.getByPlaceholder('Mobile Number')).toBeVisible();
+  await signIn.getByRole('radio', { name: new RegExp(`^${name}`) }).click();
+  await signIn.getByRole('button', { name: 'Next' }).click();
+  await expect(passwordPage(page).getByPlaceholder('Enter the Username')).toHaveValue(name);
+}
+
+async function signInWith(page: Page, password: string): Promise<void> {
+  const pwd = passwordPage(page);
+  await pwd.getByPlaceholder('Enter the password').fill(password);
+  await pwd.getByRole('button', { name: 'Sign In' }).click();
+}
+
+async function expectHomeWithSession(page: Page, studentId: string): Promise<void> {
+  await expect(route(page, '/home')).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  expect(typeof (await stored(page, 'access_tokens'))).toBe('string');
+  expect(await stored(page, 'access_tokens')).not.toBe('');
+  expect(await stored(page, 'student_id')).toBe(studentId);
+  const data = JSON.parse((await stored(page, 'student_data')) as string) as Record<string, unknown>;
+  expect(data).toMatchObject({ _id: studentId, password: null });
+}
+
+test('code, selection, password creation and sign-in reach home with the session stored', async ({
+  page,
+  request,
+}) => {
+  await enterNumber(page, '9123456780');
+  const verify = route(page, '/verification-screen');
+  const code = verify.locator('input[autocomplete="one-time-code"]');
+  await code.pressSequentially('1234');
+  await verify.getByRole('button', { name: 'Next' }).click();
+
+  const select = route(page, '/select-user-screen');
+  await expect(select.getByTestId('student-tile')).toHaveText([/priya/, /arjun/]);
+  await select.getByTestId('student-tile').nth(1).click();
+  await select.getByRole('button', { name: 'Next' }).click();
+
+  // Opened at the chosen student: arjun, the second without a password.
+  const details = route(page, '/student-details');
+  await expect(details.getByText('Student Detail')).toBeVisible();
+  await expect(details.getByTestId('page-indicator')).toBeVisible();
+  const arjun = details.getByTestId('student-page-1');
+  await expect(arjun.getByPlaceholder('Enter your Name')).toHaveValue('arjun');
+  await expect(arjun.getByPlaceholder('Enter your Userid')).toHaveValue('3');
+  await arjun.getByPlaceholder('Enter the password').fill('Arjun@1');
+  await arjun.getByPlaceholder('Retype the password').fill('Arjun@2');
+  await arjun.getByRole('button', { name: 'Verify & Next' }).click();
+  await expect(page.getByText('Password mismatch. Please enter the correct password.')).toBeVisible();
+
+  await clearLog(request);
+  await arjun.getByPlaceholder('Retype the password').fill('Arjun@1');
+  await arjun.getByRole('button', { name: 'Verify & Next' }).click();
+
+  // The last page done: sign-in replaces password creation, above the selection.
+  const signIn = route(page, '/sign-in');
+  await expect(signIn.getByPlaceholder('Mobile Number')).toHaveValue('9123456780');
+  const sent = (await readLog(request)).find((e) => e.url === '/auth/genarate/password');
+  expect(sent?.headers).toHaveProperty('School_id', 'DEMO01');
+  expect(sent?.body).toEqual({
+    otp: '***',
+    user_id: '65a1f0c2e4b0a1b2c3d40004',
+    password: '***',
+    phone: '9123456780',
+  });
+  const list = ((await stored(page, 'studentList')) as string[]).map(
+    (t) => JSON.parse(t) as Record<string, unknown>,
+  );
+  expect(list.map((s) => [s.userName, s.verify])).toEqual([
+    ['priya', false],
+    ['arjun', true],
+    ['meena', true],
+  ]);
+  await expect(signIn.getByRole('radio')).toHaveText([/priya - Class8/, /arjun - Class8/, /meena - Class9/]);
+  await expect(signIn.getByRole('radio').nth(0).getByText('Create Password')).toBeVisible();
+  await expect(signIn.getByRole('radio').nth(1).getByText('Create Password')).toHaveCount(0);
+
+  await choose(page, 'arjun');
+  await signInWith(page, 'Arjun@1');
+  await expectHomeWithSession(page, '65a1f0c2e4b0a1b2c3d40004');
+  expect(await stored(page, 'token')).toBe('8');
+  const login = (await readLog(request)).find((e) => e.url === '/auth/login');
+  expect(login?.headers).toHaveProperty('school_id', 'DEMO01');
+  expect(login?.body).toMatchObject({
+    user_name: 'arjun',
+    password: '***',
+    rollNo: '3',
+    user_type: 'student',
+  });
+});
+
+test('the students-at-once number: asha signs in with her password', async ({ page }) => {
+  await enterNumber(page, '9876543210');
+  await choose(page, 'asha');
+  await signInWith(page, ASHA.password);
+  await expectHomeWithSession(page, ASHA.id);
+});
+
+test('a wrong password shows the server message and stays on the password page', async ({ page }) => {
+  await enterNumber(page, '9876543210');
+  await choose(page, 'asha');
+  await signInWith(page, 'nope');
+  await expect(page.getByTestId('toast')).toContainText('Invalid username or password');
+  await expect(passwordPage(page).getByRole('button', { name: 'Sign In' })).toBeVisible();
+  expect(await stored(page, 'access_tokens')).toBeUndefined();
+});
+
+test('forgotten password resets the student and returns to the school form', async ({ page, request }) => {
+  await enterNumber(page, '9876543210');
+  await choose(page, 'asha');
+  await passwordPage(page).getByText('Forgot Password?').click();
+  const dialog = page.getByRole('dialog', { name: 'Reset password' });
+  await expect(dialog.getByText('Are you sure want to reset your password?')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+
+  const forget = route(page, '/forget-password-screen');
+  await expect(forget.getByPlaceholder('Enter the Username')).toHaveValue('asha');
+  await clearLog(request);
+  await forget.getByRole('button', { name: 'Next' }).click();
+
+  const login = route(page, '/login-screen');
+  await expect(login.getByPlaceholder('Enter the School Id')).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  expect(await stored(page, 'school_id')).toBeUndefined();
+  expect(await stored(page, 'studentList')).toBeUndefined();
+  const reset = (await readLog(request)).find((e) => e.url === '/user/reset-user');
+  expect(reset?.headers).toHaveProperty('School_id', 'DEMO01');
+  expect(reset?.body).toEqual({ _id: ASHA.id });
+
+  // The server now asks for a new password: asha is offered password creation.
+  await login.getByPlaceholder('Enter the School Id').fill('DEMO01');
+  await login.getByRole('button', { name: 'Next' }).click();
+  await login.getByPlaceholder('Enter Mobile Number').fill('9876543210');
+  await login.getByRole('button', { name: 'Next' }).click();
+  const signIn = route(page, '/sign-in');
+  await expect(signIn.getByRole('radio').nth(0).getByText('Create Password')).toBeVisible();
+});
+
+/** Signs asha in through the platform and stores the session before the app loads. */
+async function seedSession(page: Page, request: APIRequestContext): Promise<void> {
+  const response = await request.post(`${DEMO}/auth/login`, {
+    headers: { school_id: ASHA.school },
+    data: { _id: ASHA.id, user_name: ASHA.userName, password: ASHA.password },
+  });
+  expect(response.ok()).toBe(true);
+  const body = (await response.json()) as { access_tokens: string; response: Record<string, unknown> };
+  const prefs: Record<string, unknown> = {
+    access_tokens: body.access_tokens,
+    school_id: ASHA.school,
+    student_id: ASHA.id,
+    mobile_number: '9876543210',
+    phoneCode: '+91',
+    token: '8',
+    student_data: JSON.stringify({ ...body.response, isFirstLogin: false }),
+    studentList: [JSON.stringify(body.response)],
+    isFirstTime: true,
+    keysToRetain: ['isFirstTime'],
+  };
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(values)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }
+  }, prefs);
+}
+
+async function openDrawerEntry(page: Page, entry: 'key' | 'profile'): Promise<void> {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(route(page, '/splash-screen')).toBeVisible();
+  await page.clock.fastForward(5200);
+  await expect(route(page, '/home')).toBeVisible();
+  await route(page, '/home').getByRole('button', { name: 'Open menu' }).click();
+  await page.getByTestId(`drawer-${entry}`).click();
+}
+
+test('change password from the drawer, then sign in with the new one', async ({ page, request }) => {
+  await seedSession(page, request);
+  await openDrawerEntry(page, 'key');
+  const change = route(page, '/change-password');
+  await expect(change.getByText('Change Password')).toBeVisible();
+
+  await change.getByPlaceholder('Enter your old password').fill('wrong');
+  await change.getByPlaceholder('Enter new password').fill('Asha@456');
+  await change.getByPlaceholder('Confirm New Password').fill('Asha@457');
+  await change.getByRole('button', { name: 'Change' }).click();
+  await expect(page.getByText('New password and confirm password should be same.')).toBeVisible();
+
+  await change.getByPlaceholder('Confirm New Password').fill('Asha@456');
+  await clearLog(request);
+  await change.getByRole('button', { name: 'Change' }).click();
+  await expect(page.getByTestId('plain-snackbar')).toHaveText('Old password is incorrect');
+
+  await change.getByPlaceholder('Enter your old password').fill(ASHA.password);
+  await change.getByRole('button', { name: 'Change' }).click();
+  await expect(page.getByText('Password changed successfully')).toBeVisible();
+  const sent = (await readLog(request)).filter((e) => e.url === '/auth/change/password');
+  expect(sent.every((e) => JSON.stringify(e.body).includes('Asha@') === false)).toBe(true);
+  expect(sent[0]?.headers).toHaveProperty('school_id', 'DEMO01');
+  expect(sent[0]?.headers).toHaveProperty('x-access-token', '***');
+
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Close' }).click();
+  await expect(route(page, '/sign-in')).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+
+  await choose(page, 'asha');
+  await signInWith(page, ASHA.password);
+  await expect(page.getByTestId('toast')).toContainText('Invalid username or password');
+  await signInWith(page, 'Asha@456');
+  await expectHomeWithSession(page, ASHA.id);
+});
+
+test('the profile shows the signed-in student in three sections', async ({ page, request }) => {
+  await seedSession(page, request);
+  await openDrawerEntry(page, 'profile');
+  const profile = route(page, '/profile');
+  await expect(profile.getByText('Personal Info')).toBeVisible();
+  await expect(profile.getByText('15/04/2012')).toBeVisible();
+  await expect(profile.getByText('asha@demo.quorva.in')).toBeVisible();
+  await expect(profile.getByText('Quorva Demo Public School')).toBeHidden();
+  await profile.getByText('School Info').click();
+  await expect(profile.getByText('Quorva Demo Public School')).toBeVisible();
+  await profile.getByText('Parents Info').click();
+  await expect(profile.getByText('Suresh Iyer')).toBeVisible();
+  await profile.getByText('Personal Info').click();
+  await expect(profile.getByText('asha@demo.quorva.in')).toBeHidden();
+});
