@@ -55,7 +55,7 @@ export const AppPages: { routes: AppPage[] } = {
     pending(Routes.taskDetailsPage),
     pending(Routes.documentViewer),
     pending(Routes.qAndAPage),
-    pending(Routes.profile),
+    { name: Routes.profile, page: () => import('../modules/profile/profile.view').then((m) => m.ProfileView), binding: () => import('../modules/profile/profile.binding').then((m) => new m.ProfileBinding()) },
     pending(Routes.assessmentPage),
     pending(Routes.practicePage),
     pending(Routes.testFinishScreen),
