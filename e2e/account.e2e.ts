@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { clearLog, DEMO, expect, readLog, test } from './support';
+import { clearLog, DEMO, expect, fault, readLog, test } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const passwordPage = (page: Page) => page.locator('[data-route="unnamed"]');
@@ -139,6 +139,29 @@ test('a wrong password shows the server message and stays on the password page',
   expect(await stored(page, 'access_tokens')).toBeUndefined();
 });
 
+test('sign-in: a spinner while the request runs, then the server error; offline asks to retry', async ({
+  page,
+  request,
+}) => {
+  await enterNumber(page, '9876543210');
+  await choose(page, 'asha');
+  await fault(request, { method: 'POST', path: '/auth/login', status: 500, body: {}, delay: 800 });
+  await clearLog(request);
+  await signInWith(page, ASHA.password);
+  await expect(passwordPage(page).getByRole('progressbar')).toBeVisible();
+  await expect(page.getByTestId('toast')).toContainText('serverError');
+  await expect(passwordPage(page).getByRole('button', { name: 'Sign In' })).toBeVisible();
+  expect((await readLog(request)).filter((e) => e.url === '/auth/login')).toHaveLength(1);
+
+  await page.context().setOffline(true);
+  await passwordPage(page).getByRole('button', { name: 'Sign In' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Network Error!!!' });
+  await expect(dialog).toBeVisible();
+  await page.context().setOffline(false);
+  await dialog.getByRole('button', { name: 'Retry' }).click();
+  await expectHomeWithSession(page, ASHA.id);
+});
+
 test('forgotten password resets the student and returns to the school form', async ({ page, request }) => {
   await enterNumber(page, '9876543210');
   await choose(page, 'asha');
@@ -167,7 +190,42 @@ test('forgotten password resets the student and returns to the school form', asy
   await login.getByPlaceholder('Enter Mobile Number').fill('9876543210');
   await login.getByRole('button', { name: 'Next' }).click();
   const signIn = route(page, '/sign-in');
-  await expect(signIn.getByRole('radio').nth(0).getByText('Create Password')).toBeVisible();
+  const chip = signIn.getByRole('radio').nth(0).getByText('Create Password');
+  await expect(chip).toBeVisible();
+
+  // No code was verified on this road: the configured fallback code goes with the new password.
+  await clearLog(request);
+  await chip.click();
+  const details = route(page, '/student-details');
+  await expect(details.getByPlaceholder('Enter your Name')).toHaveValue('asha');
+  await expect(details.getByTestId('page-indicator')).toHaveCount(0);
+  await details.getByPlaceholder('Enter the password').fill('Asha@789');
+  await details.getByPlaceholder('Retype the password').fill('Asha@789');
+  await details.getByRole('button', { name: 'Verify & Next' }).click();
+  await expect(signIn.getByRole('radio').nth(0).getByText('Create Password')).toHaveCount(0);
+  await expect(page.locator('[data-route]')).toHaveCount(2);
+  const created = (await readLog(request)).find((e) => e.url === '/auth/genarate/password');
+  expect(created?.body).toMatchObject({ otp: '***', user_id: ASHA.id, phone: '9876543210' });
+
+  await choose(page, 'asha');
+  await signInWith(page, 'Asha@789');
+  await expectHomeWithSession(page, ASHA.id);
+});
+
+test('a student without enrolment signs in with "rollNo" null and an empty class', async ({
+  page,
+  request,
+}) => {
+  await enterNumber(page, '9988776655');
+  await expect(route(page, '/sign-in').getByRole('radio')).toHaveText([/^karthik\s*$/]);
+  await choose(page, 'karthik');
+  await clearLog(request);
+  await signInWith(page, 'Karthik@123');
+  await expectHomeWithSession(page, '65a1f0c2e4b0a1b2c3d40006');
+  expect(await stored(page, 'token')).toBe('');
+  expect(await stored(page, 'coursePreference')).toBe('');
+  const login = (await readLog(request)).find((e) => e.url === '/auth/login');
+  expect(login?.body).toMatchObject({ rollNo: null });
 });
 
 /** Signs asha in through the platform and stores the session before the app loads. */
