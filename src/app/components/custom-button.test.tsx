@@ -14,7 +14,7 @@ describe('CustomButton', () => {
     render(CustomButton.button('Login', tap));
     const b = button('Login');
     expect(css(b)).toContain('linear-gradient(to right, rgb(156, 19, 3), rgb(232, 20, 2))');
-    expect(b.style.minWidth).toBe('352px');
+    expect(b.style.minWidth).toBe('min(352px, 100%)');
     expect(b.style.height).toBe('44px');
     expect(screen.getByText('Login').style.color).toBe('rgb(255, 255, 255)');
     fireEvent.click(b);
@@ -68,9 +68,9 @@ describe('CustomButton', () => {
       </>,
     );
     expect(button('A').style.width).toBe('120px');
-    expect(button('A').style.minWidth).toBe('120px');
+    expect(button('A').style.minWidth).toBe('min(120px, 100%)');
     expect(button('B').style.width).toBe('');
-    expect(button('B').style.minWidth).toBe('72px');
+    expect(button('B').style.minWidth).toBe('min(72px, 100%)');
   });
 
   it('flatButton keeps a given radius unscaled while width and height scale on a wide screen', () => {

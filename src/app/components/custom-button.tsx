@@ -24,6 +24,11 @@ function gradient(from: string, to: string): string {
   return `linear-gradient(to right, ${from}, ${to})`;
 }
 
+/** A length no wider than the button's parent. */
+function capped(length: string): string {
+  return `min(${length}, 100%)`;
+}
+
 /** The default width: the screen's width less 60. */
 function defaultWidth(): number {
   return viewport.width - 60;
@@ -76,7 +81,7 @@ export class CustomButton {
   ): ReactElement {
     const elevated = isElevatedButton ?? true;
     const style: CSSProperties = {
-      minWidth: unit(width ?? defaultWidth()),
+      minWidth: capped(unit(width ?? defaultWidth())),
       height: unit(44),
       borderRadius: unit(8),
       border: `1px solid ${BRAND_RED}`,
@@ -149,7 +154,7 @@ export class CustomButton {
     const active = buttonActiveColor ?? BRAND_RED;
     const disabled = isDisabled ?? false;
     const elevated = isElevatedButton ?? true;
-    const minWidth = unit(width ?? 72);
+    const minWidth = capped(unit(width ?? 72));
     const style: CSSProperties = {
       minWidth,
       height: unit(44),
@@ -161,7 +166,7 @@ export class CustomButton {
           ? active
           : '#FFFFFF',
     };
-    if (width != null) style.width = minWidth;
+    if (width != null) style.width = unit(width);
     const labelColor = disabled ? 'transparent' : elevated ? '#FFFFFF' : active;
     return (
       <div className={styles.pillRow}>
@@ -195,7 +200,7 @@ export class CustomButton {
   ): ReactElement {
     const elevated = isElevatedButton ?? true;
     const style: CSSProperties = {
-      minWidth: unit(width ?? defaultWidth()),
+      minWidth: capped(unit(width ?? defaultWidth())),
       height: unit(height ?? 44),
       borderRadius: unit(8),
       border: `1px solid ${borderColor ?? color}`,
