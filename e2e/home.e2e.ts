@@ -27,6 +27,7 @@ async function signIn(page: Page, request: APIRequestContext, { firstLogin = tru
     keysToRetain: ['isFirstTime'],
   };
   await page.addInitScript((values) => {
+    if (window !== window.top) return;
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     for (const [key, value] of Object.entries(values)) {
@@ -36,14 +37,20 @@ async function signIn(page: Page, request: APIRequestContext, { firstLogin = tru
   return record;
 }
 
+// The bubble bobs without end: its buttons are never "stable" for a normal click.
 const home = (page: Page) => page.locator('[data-route="/home"]');
 const tab = (page: Page, i: number) => home(page).getByTestId(`home-tab-${i}`);
 
 async function openHome(page: Page) {
   await page.clock.install();
   await page.goto('/');
-  await page.clock.runFor(4000);
-  await expect(home(page)).toBeVisible();
+  await expect(page.locator('[data-route="/splash-screen"]')).toBeVisible();
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500);
+      return home(page).isVisible();
+    })
+    .toBe(true);
   await page.clock.runFor(600);
   await expect(tab(page, 0)).toBeVisible();
 }
@@ -53,20 +60,20 @@ test('a first-login pupil walks the tour, and it is not shown again', async ({ p
   expect(record.isFirstLogin).toBe(true);
   await openHome(page);
   const bubble = page.getByTestId('coachmark');
-  await page.clock.runFor(1100);
+  await page.clock.runFor(1800);
   await expect(bubble).toContainText('Keep track of your learning progress');
   await expect(bubble).toContainText('1/5');
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.student_data'));
   expect(JSON.parse(JSON.parse(stored!) as string)).toMatchObject({ isFirstLogin: false });
 
-  await bubble.getByText('Next').click();
+  await bubble.getByText('Next').click({ force: true });
   await page.clock.runFor(2100);
   await expect(tab(page, 1)).toBeVisible();
   await expect(bubble).toContainText('View and access to all chapters');
-  await bubble.getByText('Next').click();
+  await bubble.getByText('Next').click({ force: true });
   await expect(bubble).toContainText('Access and learn chapters');
   // Test Space and Q & A have no targets yet: the tour passes them and ends on the Dashboard.
-  await bubble.getByText('Next').click();
+  await bubble.getByText('Next').click({ force: true });
   await page.clock.runFor(4500);
   await expect(bubble).toHaveCount(0);
   await page.clock.runFor(600);
@@ -81,8 +88,8 @@ test('a first-login pupil walks the tour, and it is not shown again', async ({ p
 test('"Skip" closes the tour at once', async ({ page, request }) => {
   await signIn(page, request);
   await openHome(page);
-  await page.clock.runFor(1100);
-  await page.getByTestId('coachmark').getByText('Skip').click();
+  await page.clock.runFor(1800);
+  await page.getByTestId('coachmark').getByText('Skip').click({ force: true });
   await expect(page.getByTestId('coachmark')).toHaveCount(0);
   await expect(tab(page, 0)).toBeVisible();
 });
@@ -97,7 +104,13 @@ test('the five tabs switch with a fade, and the back rule leads to the exit ques
   const indices = [1, 2, 3, 4, 0];
   for (const [n, label] of labels.entries()) {
     await home(page).getByText(label, { exact: true }).last().click();
-    await expect(home(page).getByTestId('home-body')).toHaveCSS('opacity', '0');
+    await expect
+      .poll(() =>
+        home(page)
+          .getByTestId('home-body')
+          .evaluate((el) => (el as HTMLElement).style.opacity),
+      )
+      .toBe('0');
     await page.clock.runFor(550);
     await expect(tab(page, indices[n])).toBeVisible();
   }
@@ -155,13 +168,17 @@ test('the drawer opens the news, help and profile pages', async ({ page, request
   await help.getByRole('textbox').fill('   ');
   await help.getByTestId('help-submit').click();
   await expect(page.getByTestId('custom-snackbar')).toContainText('Please add your help request');
+  await expect(help.getByRole('textbox')).toHaveValue('   ');
+  await page.clock.runFor(5000);
+  await expect(page.getByTestId('custom-snackbar')).toHaveCount(0);
   await help.getByRole('textbox').fill('I cannot find my chapter');
   await help.getByTestId('help-submit').click();
-  await expect(
-    page.getByText('Your request has been Submitted we will reach out to you soon.'),
-  ).toBeVisible();
+  const confirmation = page.getByText('Your request has been Submitted we will reach out to you soon.');
+  await expect(confirmation).toBeVisible();
   await expect(help.getByRole('textbox')).toHaveValue('');
   await page.goBack();
+  await expect(confirmation).toHaveCount(0);
+  await expect(help).toBeVisible();
   await page.goBack();
   await expect(home(page)).toBeVisible();
 

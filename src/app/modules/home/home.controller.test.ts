@@ -48,14 +48,15 @@ async function openHome(): Promise<HomeController> {
 /** A presenter that records the steps shown and finds every element present unless told. */
 class RecordingPresenter implements TourPresenter {
   shown: { identify: string; step: number; total: number }[] = [];
-  closed = 0;
+  visible = false;
   handlers: TourHandlers | null = null;
   show(target: TourTarget, _el: Element, handlers: TourHandlers, step: number, total: number): void {
     this.shown.push({ identify: target.identify, step, total });
     this.handlers = handlers;
+    this.visible = true;
   }
   close(): void {
-    this.closed++;
+    this.visible = false;
   }
 }
 
@@ -226,7 +227,7 @@ describe('first-login tour', () => {
     expect(tabs).toEqual([1, 1, 2, 3]);
     presenter.handlers!.onNext();
     expect(home.tourActive).toBe(false);
-    expect(presenter.closed).toBe(1);
+    expect(presenter.visible).toBe(false);
     await vi.advanceTimersByTimeAsync(500);
     expect(home.tabIndex).toBe(0);
   });
@@ -248,6 +249,7 @@ describe('first-login tour', () => {
     const { home, presenter } = await homeWithTour();
     await vi.advanceTimersByTimeAsync(1001);
     presenter.handlers!.onNext();
+    expect(presenter.visible).toBe(false); // nothing highlighted while the tab changes
     presenter.handlers!.onNext();
     await vi.advanceTimersByTimeAsync(2000);
     expect(presenter.shown.map((s) => s.step)).toEqual([1, 2]);
@@ -264,7 +266,7 @@ describe('first-login tour', () => {
     await vi.advanceTimersByTimeAsync(4000);
     expect(presenter.shown.map((s) => s.identify)).toEqual(['dashboard-key', 'course-key']);
     expect(home.tourActive).toBe(false);
-    expect(presenter.closed).toBe(1);
+    expect(presenter.visible).toBe(false);
     await vi.advanceTimersByTimeAsync(500);
     expect(home.tabIndex).toBe(0);
   });

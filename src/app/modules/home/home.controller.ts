@@ -215,6 +215,8 @@ export class HomeController extends Controller {
     if (this.tabIndex !== target.tab) {
       void this.changeTabIndex(target.tab);
       this.tourPaused = true;
+      // Nothing is highlighted while the tab changes under the tour.
+      this.tourPresenter?.close();
       this.later(TOUR_TAB_PAUSE_MS, () => {
         this.tourPaused = false;
         this.showOrSkip(index);

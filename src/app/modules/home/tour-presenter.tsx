@@ -1,5 +1,6 @@
 import { driver, type Driver } from 'driver.js';
 import 'driver.js/dist/driver.css';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { CoachmarkDesc } from '../../components/coachmark-desc';
 import type { TourHandlers, TourPresenter, TourTarget } from './tour';
@@ -44,18 +45,23 @@ export class DriverTourPresenter implements TourPresenter {
           const host = document.createElement('div');
           host.dataset.testid = 'tour-bubble';
           popover.wrapper.appendChild(host);
-          this.bubble = createRoot(host);
-          this.bubble.render(
-            <CoachmarkDesc
-              text={target.text}
-              onSkip={handlers.onSkip}
-              onNext={handlers.onNext}
-              isLast={isLast}
-              step={step}
-              total={total}
-              pointerSide={target.side === 'top' ? 'bottom' : 'top'}
-            />,
+          const root = createRoot(host);
+          this.bubble = root;
+          // Rendered at once so that driver.js places the popover by the bubble's real size.
+          flushSync(() =>
+            root.render(
+              <CoachmarkDesc
+                text={target.text}
+                onSkip={handlers.onSkip}
+                onNext={handlers.onNext}
+                isLast={isLast}
+                step={step}
+                total={total}
+                pointerSide={target.side === 'top' ? 'bottom' : 'top'}
+              />,
+            ),
           );
+          requestAnimationFrame(() => this.tour?.refresh());
         },
       },
     });
