@@ -73,11 +73,12 @@ describe('positions between sign-in, selection and password creation', () => {
     expect(creation.nameControllers[0].text).toBe('bala');
   });
 
-  it('a student with a password opens the password page with the user name filled', async () => {
+  it('a student with a password opens one password page with the user name filled, however often tapped', async () => {
     await storeStudents([B, A]);
     const push = vi.spyOn(navigator, 'push');
     const c = controller();
     c.onClick(1);
+    c.next();
     c.next();
     expect(push).toHaveBeenCalledTimes(1);
     expect(c.userNameController.text).toBe('asha');

@@ -41,6 +41,8 @@ export class SignInController extends Controller {
   /** Set while a sign-in attempt (network test included) runs: further taps do nothing. */
   private signingIn = false;
   private closed = false;
+  /** A second tap on "Next" must not stack a second password page. */
+  private passwordPageOpen = false;
 
   constructor() {
     super();
@@ -88,7 +90,12 @@ export class SignInController extends Controller {
     const student = this.selectedStudent;
     if (!student) return;
     if (student.verify === true) {
-      void navigator.push({ view: SignInView2 }).then(() => this.reloadIfOpen());
+      if (this.passwordPageOpen) return;
+      this.passwordPageOpen = true;
+      void navigator.push({ view: SignInView2 }).then(() => {
+        this.passwordPageOpen = false;
+        this.reloadIfOpen();
+      });
       this.userNameController.setText(student.userName ?? '');
     } else {
       this.gotoCreatePassword(this.students.indexOf(student));
