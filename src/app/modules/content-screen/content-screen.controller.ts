@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller, registry } from '../../../kit';
 import { TextController } from '../../components/custom-text-field';
+import { ScrollController } from '../../components/scroll-tab';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { Chapters, Courses } from '../../models/courses';
 import { APIConstants } from '../../services/api-constants';
@@ -9,7 +10,6 @@ import { RequestType } from '../../services/request-type';
 import { AppConstants } from '../../utils/app-constants';
 import { isJsonMap } from '../../utils/json-read';
 import { HomeController } from '../home/home.controller';
-import { HorizontalScroll } from '../dashboard-screen/scroll-position';
 
 const isOk = (r: ApiResponse) => r.statusCode >= 200 && r.statusCode < 300;
 
@@ -32,7 +32,7 @@ export class ContentScreenController extends Controller {
   chapters: Chapters[] = [];
   allChapters: Chapters[] = [];
   isLoading = true;
-  readonly subjectScrollController = new HorizontalScroll();
+  readonly subjectScrollController = new ScrollController();
   networkOk = true;
   readonly searchController = new TextController();
   courses: Courses[] = [];
@@ -219,8 +219,8 @@ export class ContentScreenController extends Controller {
   /** Selects the subject at `index` and loads its chapters. */
   changeSelectedTab(index: number): void {
     this.selectedTab = index;
-    if (index === 0) this.subjectScrollController.jumpToStart();
-    else this.subjectScrollController.jumpToEnd();
+    const strip = this.subjectScrollController;
+    strip.jumpTo(index === 0 ? 0 : strip.maxScrollExtent);
     void this._fetchAndAssignData();
   }
 

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller, overlays, type OverlayHandle } from '../../../kit';
 import { StateOfWidget } from '../../components/network-error';
+import { ScrollController } from '../../components/scroll-tab';
 import { showNetworkErrorDialog } from '../../components/network-error-dialog';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { Courses } from '../../models/courses';
@@ -13,7 +14,6 @@ import { AppConstants } from '../../utils/app-constants';
 import { isJsonMap } from '../../utils/json-read';
 import { getAspectRatio } from '../../utils/size';
 import { ChapterMark, readChapterMarks } from './dashboard-data';
-import { HorizontalScroll } from './scroll-position';
 
 export { ChapterMark } from './dashboard-data';
 
@@ -29,7 +29,7 @@ export class DashboardScreenController extends Controller {
   averageTime: AverageTimeSpent = new AverageTimeSpent();
   learningSummary: LearningSummaryModel = new LearningSummaryModel();
   isNetworkConnected = true;
-  readonly subjectScrollController = new HorizontalScroll();
+  readonly subjectScrollController = new ScrollController();
   chapterMarks: ChapterMark[] = [];
   courses: Courses[] = [];
   testSpaceState = StateOfWidget.loading;
@@ -171,6 +171,7 @@ export class DashboardScreenController extends Controller {
   scrollToSelectedIndex(index: number): void {
     this.subjectScrollController.animateTo(
       index * (getAspectRatio(5) + getAspectRatio(8) + getAspectRatio(2)),
+      300,
     );
   }
 
