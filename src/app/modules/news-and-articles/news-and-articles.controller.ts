@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../kit';
+import { ScrollController } from '../../components/scroll-tab';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { Blog, Blogs } from '../../models/blogs';
 import { APIConstants } from '../../services/api-constants';
@@ -25,16 +26,10 @@ function blogsOf(list: readonly ArticleEntry[]): Blog[] {
   return list.map((e) => new Blog(e.title, articleAddress(e.imageUrl), articleAddress(e.pageUrl)));
 }
 
-/** Minimal scroll position holder of the category strip. */
-export class ScrollPosition {
-  offset = 0;
-  target: 'start' | 'end' = 'start';
-}
-
 /** The built-in articles in five categories, the platform's article list and the one article web view. */
 export class NewsAndArticlesController extends Controller {
   selectedCategory = 0;
-  readonly categoryScrollController = new ScrollPosition();
+  readonly categoryScrollController = new ScrollController();
   private web: WebViewController | null = null;
   networkOk = true;
   isLoading = true;
@@ -128,7 +123,8 @@ export class NewsAndArticlesController extends Controller {
 
   changeSelectedTab(index: number): void {
     this.selectedCategory = index;
-    this.categoryScrollController.target = index === 0 ? 'start' : 'end';
+    const strip = this.categoryScrollController;
+    strip.jumpTo(index === 0 ? 0 : strip.maxScrollExtent);
   }
 
   /** Loads an article page into the shared web view; false when the address is refused. */
