@@ -76,6 +76,26 @@ test('code, selection, password creation and sign-in reach home with the session
   await expect(details.getByTestId('page-indicator')).toBeVisible();
   const arjun = details.getByTestId('student-page-1');
   await expect(arjun.getByPlaceholder('Enter your Name')).toHaveValue('arjun');
+  await expect(arjun).toBeInViewport();
+  await expect(details.getByTestId('student-page-0')).not.toBeInViewport();
+
+  // Swiping goes one page at a time and the indicator follows.
+  const swipe = async (dx: number) => {
+    const box = (await details.getByText('Student Detail').boundingBox())!;
+    const y = box.y + 200;
+    await page.mouse.move(206, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(206 + (dx * i) / 10, y);
+    await page.mouse.up();
+  };
+  const dots = details.getByTestId('page-indicator').locator('span');
+  await expect(dots.nth(1)).toHaveCSS('width', '20px');
+  await swipe(250);
+  await expect(details.getByTestId('student-page-0')).toBeInViewport({ ratio: 0.9 });
+  await expect(dots.nth(0)).toHaveCSS('width', '20px');
+  await swipe(-250);
+  await expect(arjun).toBeInViewport({ ratio: 0.9 });
+  await expect(dots.nth(1)).toHaveCSS('width', '20px');
   await expect(arjun.getByPlaceholder('Enter your Userid')).toHaveValue('3');
   await arjun.getByPlaceholder('Enter the password').fill('Arjun@1');
   await arjun.getByPlaceholder('Retype the password').fill('Arjun@2');
