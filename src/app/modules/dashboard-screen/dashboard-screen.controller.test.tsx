@@ -1,0 +1,213 @@
+import { http, HttpResponse, delay } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { overlays, registry } from '../../../kit';
+import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
+import { setPlatform } from '../../../platform/platform';
+import { WebHttp } from '../../../platform/web';
+import { CustomSnackBar } from '../../components/custom-snackbar';
+import { StateOfWidget } from '../../components/network-error';
+import { MySharedPref } from '../../data/local/my-shared-pref';
+import { Courses } from '../../models/courses';
+import { setEnv } from '../../services/api-constants';
+import { DashboardScreenController } from './dashboard-screen.controller';
+
+const API = 'http://demo.test/api/';
+const CONTENT = 'http://demo.test/content/';
+const server = setupServer();
+let fake: FakePlatform;
+let requests: { path: string; body: unknown }[];
+
+const json = (body: unknown, status = 200) => HttpResponse.json(body as never, { status });
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+afterEach(() => {
+  server.resetHandlers();
+  vi.restoreAllMocks();
+  registry.reset();
+  overlays.closeAll();
+});
+
+beforeEach(async () => {
+  fake = createFakePlatform(new WebHttp());
+  setPlatform(fake);
+  setEnv({ baseUrl: API, contentBaseUrl: CONTENT });
+  await MySharedPref.init();
+  await MySharedPref.setAccessToken('t0k');
+  await MySharedPref.setStandard('8');
+  await MySharedPref.setStudentId('s1');
+  MySharedPref.setSchoolId('DEMO01');
+  await MySharedPref.flush();
+  requests = [];
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(CustomSnackBar, 'showCustomErrorToast').mockImplementation(() => undefined);
+  vi.spyOn(overlays, 'showPlain').mockImplementation(() => undefined);
+  server.events.on('request:start', async ({ request }) => {
+    const body: unknown = await request
+      .clone()
+      .json()
+      .catch(() => null);
+    requests.push({ path: new URL(request.url).pathname, body });
+  });
+});
+afterEach(() => server.events.removeAllListeners());
+
+const subjects = [
+  { courseId: 'c1', subject: 'Mathematics' },
+  { courseId: 'c2', subject: 'Physics' },
+];
+
+function figures(overrides: Partial<Record<string, Parameters<typeof http.post>[1]>> = {}) {
+  const handlers = {
+    'course/filter': () => json(subjects),
+    'dashboard/student/subject-wise-progress': () =>
+      json({ studentProgress1: [{ subject: 'Mathematics', totalAssigned: 4, studentProgress: 2 }] }),
+    'dashboard/student/averageTime': () => json({ labels: ['Mon'], data: [5], averageTimeInMinutes: 42.6 }),
+    'dashboard/student/test-space-progress': () =>
+      json({ mobile: [{ subject: 'Mathematics', assignedCount: 2 }] }),
+    'dashboard/student/performance': () =>
+      json([
+        ['Algebra', 'Sound'],
+        [72, '72.5'],
+      ]),
+    ...overrides,
+  };
+  server.use(
+    ...Object.entries(handlers).map(([path, resolver]) =>
+      http.post(`${path === 'course/filter' ? CONTENT : API}${path}`, resolver!),
+    ),
+  );
+}
+
+async function settle(c: DashboardScreenController): Promise<void> {
+  await vi.waitFor(() => {
+    expect([c.learningSummaryState, c.averageTimeState, c.testSpaceState, c.performanceState]).not.toContain(
+      StateOfWidget.loading,
+    );
+  });
+}
+
+describe('DashboardScreenController', () => {
+  it('loads subjects, then the four sections, with the first subject selected', async () => {
+    figures();
+    const c = new DashboardScreenController();
+    await c.fetchData();
+    await settle(c);
+    expect(c.courses.map((x) => x.subject)).toEqual(['Mathematics', 'Physics']);
+    expect(c.getSelectedSubject()).toBe('Mathematics');
+    expect(c.learningSummary.studentProgress1).toHaveLength(1);
+    expect(c.averageTime.averageTimeInMinutes).toBe(42.6);
+    expect(c.testProgress.mobile?.[0].assignedCount).toBe(2);
+    expect(c.chapterMarks.map((m) => [m.chapterName, m.mark])).toEqual([
+      ['Algebra', 72],
+      ['Sound', 72.5],
+    ]);
+    expect(requests.find((r) => r.path.endsWith('/performance'))?.body).toEqual({
+      standard: '8',
+      subject: 'Mathematics',
+    });
+  });
+
+  it('drops a performance reply that arrives after another subject was chosen', async () => {
+    figures({
+      'dashboard/student/performance': async ({ request }) => {
+        const { subject } = (await request.json()) as { subject: string };
+        if (subject === 'Mathematics') await delay(80);
+        return json([[`${subject} chapter`], [50]]);
+      },
+    });
+    const c = new DashboardScreenController();
+    await c.fetchData();
+    c.selectCourse(1);
+    await settle(c);
+    await delay(120);
+    expect(c.getSelectedSubject()).toBe('Physics');
+    expect(c.chapterMarks.map((m) => m.chapterName)).toEqual(['Physics chapter']);
+  });
+
+  it('with no subjects shows no bars and sends no performance request', async () => {
+    figures({ 'course/filter': () => json([]) });
+    const c = new DashboardScreenController();
+    await c.fetchData();
+    await settle(c);
+    expect(c.selectedCourse).toBeInstanceOf(Courses);
+    expect(c.getSelectedSubject()).toBe('');
+    expect(c.chapterMarks).toEqual([]);
+    expect(c.performanceState).toBe(StateOfWidget.success);
+    expect(requests.some((r) => r.path.endsWith('/performance'))).toBe(false);
+  });
+
+  it('never reads a 400 reply as figures', async () => {
+    const bad = { studentProgress1: [{ subject: 'X', totalAssigned: 1, studentProgress: 1 }], mobile: [] };
+    figures({
+      'dashboard/student/subject-wise-progress': () => json(bad, 400),
+      'dashboard/student/averageTime': () => json({ averageTimeInMinutes: 99 }, 400),
+      'dashboard/student/test-space-progress': () => json(bad, 400),
+      'dashboard/student/performance': () => json([['A'], [10]], 400),
+    });
+    const c = new DashboardScreenController();
+    await c.fetchData();
+    await settle(c);
+    expect(c.learningSummary.studentProgress1).toBeNull();
+    expect(c.averageTime.averageTimeInMinutes).toBeNull();
+    expect(c.testProgress.mobile).toBeNull();
+    expect(c.chapterMarks).toEqual([]);
+  });
+
+  it('a reply failing part-way shows no bars at all', async () => {
+    figures({
+      'dashboard/student/performance': () =>
+        json([
+          ['A', 'B'],
+          [10, '72abc'],
+        ]),
+    });
+    const c = new DashboardScreenController();
+    await c.fetchData();
+    await settle(c);
+    expect(c.chapterMarks).toEqual([]);
+    expect(c.performanceState).toBe(StateOfWidget.success);
+  });
+
+  it('does not stay on the loading state when the request wrapper finds no connection', async () => {
+    figures();
+    const c = new DashboardScreenController();
+    await c.fetchData();
+    await settle(c);
+    // The loader's own test passes, the wrapper's finds the connection gone.
+    const kinds = ['wifi', 'none'] as const;
+    let call = 0;
+    vi.spyOn(fake.connectivity, 'kind').mockImplementation(async () => kinds[Math.min(call++, 1)]);
+    await c.getPerformanceData();
+    expect(c.performanceState).toBe(StateOfWidget.success);
+  });
+
+  it('offline at a section shows one retry dialog; "Retry" reloads the sections', async () => {
+    figures();
+    const c = new DashboardScreenController();
+    await c.fetchData();
+    await settle(c);
+    fake.state.connection = 'none';
+    await Promise.all([c.getAverageTime(), c.getPerformanceData()]);
+    expect(overlays.overlays).toHaveLength(1);
+    expect(c.performanceState).toBe(StateOfWidget.success);
+    fake.state.connection = 'wifi';
+    requests = [];
+    const dialog = overlays.overlays[0];
+    const { render: rtlRender, screen } = await import('@testing-library/react');
+    rtlRender(<>{dialog.render(dialog)}</>);
+    screen.getByText('Retry').click();
+    await vi.waitFor(() => expect(requests.map((r) => r.path)).toHaveLength(2));
+    expect(overlays.overlays).toHaveLength(0);
+  });
+
+  it('with no connection at the start shows the network-error view and loads nothing', async () => {
+    figures();
+    fake.state.connection = 'none';
+    const c = new DashboardScreenController();
+    await c.fetchData();
+    expect(c.isNetworkConnected).toBe(false);
+    expect(requests).toEqual([]);
+  });
+});
