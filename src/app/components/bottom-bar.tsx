@@ -28,9 +28,19 @@ export const BottomBar = observer(function BottomBar({ onTap, selectedIndex }: B
   const route = useRoute();
   const home = useRef<HomeController | null>(null);
   if (home.current === null) {
+    let made = false;
     home.current = registry.withOwner(route, () =>
-      registry.findOrPut(HomeController, () => new HomeController()),
+      registry.findOrPut(
+        HomeController,
+        () => {
+          made = true;
+          return new HomeController();
+        },
+        { permanent: 'replaceable' },
+      ),
     );
+    // registered here when the home binding did not run: tie its timers to this route
+    if (made) home.current.attachRoute?.(route);
   }
   const [markerOpacity, setMarkerOpacity] = useState(1);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
