@@ -59,6 +59,13 @@ describe('CustomText', () => {
     });
   });
 
+  it('renders the element asked for', () => {
+    render(CustomText.h1('Profile', { as: 'h1' }));
+    expect(screen.getByRole('heading', { level: 1, name: 'Profile' }).style.fontSize).toBe(
+      'calc(24px * var(--text-scale, 1))',
+    );
+  });
+
   it('accepts the empty text', () => {
     const { container } = render(CustomText.h1(''));
     expect(container.querySelector('span')).toHaveTextContent('');

@@ -16,6 +16,8 @@ export interface TextStyleSpec {
 
 /** Layout extras every builder accepts beside its own parameters. */
 interface TextExtras {
+  /** The element to render (a heading level, a paragraph…); a span by default. */
+  as?: 'span' | 'p' | 'div' | 'label' | 'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6';
   className?: string;
   /** Keeps the text on one line and ends it with an ellipsis. */
   ellipsis?: boolean;
@@ -63,10 +65,11 @@ function build(
     style.WebkitLineClamp = extras.maxLines;
     style.overflow = 'hidden';
   }
+  const Tag = extras.as ?? 'span';
   return (
-    <span className={extras.className} style={style} data-testid={extras.testId}>
+    <Tag className={extras.className} style={style} data-testid={extras.testId}>
       {text}
-    </span>
+    </Tag>
   );
 }
 
