@@ -72,6 +72,16 @@ describe('CustomImageView', () => {
     await act(async () => {});
   });
 
+  it('file: a vector file on the device loads through the files port too', async () => {
+    const fake = createFakePlatform();
+    const displayUrl = vi.spyOn(fake.files, 'displayUrl').mockResolvedValue('blob:vec-1');
+    setPlatform(fake);
+    const { container } = render(<CustomImageView image="file:///docs/v.svg" height={20} width={20} />);
+    await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
+    expect(displayUrl).toHaveBeenCalledWith('/docs/v.svg');
+    expect(container.querySelector('img')!.style.objectFit).toBe('contain');
+  });
+
   it('applies the margin', () => {
     const { container } = render(<CustomImageView image="assets/images/nowifi.png" margin={8} />);
     expect((container.firstElementChild as HTMLElement).style.margin).toBe('8px');

@@ -155,7 +155,14 @@ export function CustomImageView({
       body = <NetworkPicture src={image} height={height} width={width} fit={fit} alt={alt} />;
       break;
     case ImageType.svg:
-      body = (
+      // a vector file on the device still loads through the files port
+      body = image.startsWith('file://') ? (
+        <FilePicture
+          path={image.slice('file://'.length)}
+          alt={alt}
+          style={{ ...size, objectFit: objectFit(fit ?? 'contain') }}
+        />
+      ) : (
         <LocalPicture
           src={resolveAsset(image) ?? null}
           alt={alt}
