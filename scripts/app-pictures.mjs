@@ -163,6 +163,12 @@ const SVGS = {
   'assets/svg/cloud1.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="60" viewBox="0 0 120 60"><path d="M22 56 A18 18 0 0 1 24 20 A24 24 0 0 1 68 12 A20 20 0 0 1 98 26 A15 15 0 0 1 100 56 Z" fill="#E4E9F7"/></svg>`,
   'assets/svg/cloud2.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="90" height="48" viewBox="0 0 90 48"><path d="M16 45 A14 14 0 0 1 20 18 A18 18 0 0 1 54 14 A16 16 0 0 1 76 44 Z" fill="#EDF0FA"/></svg>`,
   'assets/svg/cloud3.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="64" viewBox="0 0 150 64"><path d="M18 60 A16 16 0 0 1 26 30 A20 20 0 0 1 58 18 A28 28 0 0 1 106 20 A20 20 0 0 1 132 44 A12 12 0 0 1 130 60 Z" fill="#DDE3F4"/></svg>`,
+  // result legend and empty-list pictures: one colour with cut-outs, tinted by the app
+  'assets/svg/correct.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><mask id="m"><rect width="24" height="24" fill="#fff"/><path d="M7.2 12.3 L10.5 15.6 L16.9 9.2" fill="none" stroke="#000" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></mask><circle cx="12" cy="12" r="10" fill="${INK}" mask="url(#m)"/></svg>`,
+  'assets/svg/wrong.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><mask id="m"><rect width="24" height="24" fill="#fff"/><path d="M8.4 8.4 L15.6 15.6 M15.6 8.4 L8.4 15.6" fill="none" stroke="#000" stroke-width="2.4" stroke-linecap="round"/></mask><circle cx="12" cy="12" r="10" fill="${INK}" mask="url(#m)"/></svg>`,
+  'assets/svg/notAnswered.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><mask id="m"><rect width="24" height="24" fill="#fff"/><path d="M7.5 12 H16.5" fill="none" stroke="#000" stroke-width="2.4" stroke-linecap="round"/></mask><circle cx="12" cy="12" r="10" fill="${INK}" mask="url(#m)"/></svg>`,
+  'assets/svg/assessment_icon.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="96" viewBox="0 0 80 96"><mask id="m"><rect width="80" height="96" fill="#fff"/><g fill="none" stroke="#000" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"><path d="M18 40 L23 45 L31 36 M18 62 L23 67 L31 58"/><path d="M40 41 H60 M40 63 H56"/></g><rect x="26" y="8" width="28" height="14" rx="5" fill="#000"/></mask><path d="M12 10 H24 V20 H56 V10 H68 A6 6 0 0 1 74 16 V88 A6 6 0 0 1 68 94 H12 A6 6 0 0 1 6 88 V16 A6 6 0 0 1 12 10 Z" fill="${INK}" mask="url(#m)"/><rect x="29" y="3" width="22" height="14" rx="4" fill="${INK}"/></svg>`,
+  'assets/svg/report.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M5 21 V3.8" fill="none" stroke="${NAVY}" stroke-width="2.2" stroke-linecap="round"/><path d="M5 4.2 C8.5 2.2 11.5 6 15 4.4 C16.8 3.6 18.4 3.4 20 4 V13.2 C18.4 12.6 16.8 12.8 15 13.6 C11.5 15.2 8.5 11.4 5 13.4 Z" fill="${NAVY}"/><path d="M12.4 6.6 V9.6" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round"/><circle cx="12.4" cy="11.6" r="1" fill="#FFFFFF"/></svg>`,
   // drawer entries: navy shapes, also usable as masks
   'assets/svg/profile.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><circle cx="12" cy="8" r="4.2" fill="${NAVY}"/><path d="M4 20.5 C4 15.8 7.6 13.6 12 13.6 S20 15.8 20 20.5 Z" fill="${NAVY}"/></svg>`,
   'assets/svg/key.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><circle cx="8" cy="12" r="4.6" fill="none" stroke="${NAVY}" stroke-width="2.4"/><path d="M12.6 12 H21 M18 12 V15.4 M15.2 12 V14.4" fill="none" stroke="${NAVY}" stroke-width="2.4" stroke-linecap="round"/></svg>`,
@@ -319,6 +325,18 @@ const onboarding3 = svg(
 <g transform="translate(110 390)"><circle cy="-40" r="26" fill="#E0AC85"/><path d="M-26 -48 C-24 -74 24 -74 26 -48 C14 -58 -14 -58 -26 -48 Z" fill="#3A2A22"/><path d="M-46 40 C-46 4 -26 -10 0 -10 S46 4 46 40 Z" fill="${NAVY2}"/></g>`,
 );
 
+// chapter page header: books, a cap and a pencil on a clear ground
+const edu = svg(
+  240,
+  200,
+  `<ellipse cx="120" cy="188" rx="96" ry="8" fill="#000000" fill-opacity="0.08"/>
+<rect x="36" y="148" width="168" height="36" rx="8" fill="${NAVY}"/><rect x="44" y="156" width="152" height="8" rx="4" fill="#FFFFFF" fill-opacity="0.35"/>
+<rect x="52" y="116" width="148" height="32" rx="8" fill="url(#rd)"/><rect x="60" y="124" width="132" height="7" rx="3.5" fill="#FFFFFF" fill-opacity="0.35"/>
+<rect x="44" y="86" width="150" height="30" rx="8" fill="${NAVY2}"/><rect x="52" y="93" width="134" height="7" rx="3.5" fill="#FFFFFF" fill-opacity="0.35"/>
+${at(58, 2, 124, `<path d="M30 34 v14 c0 10 40 10 40 0 v-14 z" fill="#1B2550"/><path d="M50 10 L92 28 L50 46 L8 28 Z" fill="${NAVY}"/><path d="M50 28 L82 33 v18" stroke="${RED2}" stroke-width="3" fill="none" stroke-linecap="round"/><circle cx="82" cy="54" r="4.5" fill="${RED2}"/>`)}
+<g transform="translate(212 40) rotate(18)"><rect x="-7" y="0" width="14" height="92" rx="3" fill="#FFC83D"/><path d="M-7 92 L0 110 L7 92 Z" fill="#F6D4A8"/><path d="M-2.6 102 L0 110 L2.6 102 Z" fill="#333"/><rect x="-7" y="-8" width="14" height="10" rx="3" fill="${RED2}"/></g>`,
+);
+
 // ---- Splash animation ----------------------------------------------------------------------
 
 const FRAMES = 10;
@@ -357,6 +375,7 @@ export const PICTURES = {
   'assets/images/nowifi.png': png(320, 260, noWifi),
   'assets/images/image_not_found.png': png(240, 180, notFound),
   'assets/images/search.png': png(48, 48, search),
+  'assets/images/edu.png': png(240, 200, edu),
   'assets/images/downloads.png': png(72, 72, downloadsIcon),
   'assets/images/ConceptualVideos.png': png(640, 320, conceptualVideos),
   'assets/images/intro_slider1.png': png(480, 400, intro1),
