@@ -7,6 +7,7 @@ import { CustomButton } from '../../components/custom-button';
 import { CustomText } from '../../components/custom-text';
 import { CustomTextField } from '../../components/custom-text-field';
 import { tr } from '../../config/translations/localization-service';
+import { unit } from '../../utils/size';
 import { viewport } from '../../utils/viewport';
 import { AccountLogo } from '../sign-in/account-logo';
 import { EyeToggle } from '../sign-in/eye-icon';
@@ -80,7 +81,7 @@ const StudentPage = observer(function StudentPage({
         {controller.isLoading ? (
           <div
             className={styles.spinnerBox}
-            style={{ width: viewport.width - 60 }}
+            style={{ width: unit(viewport.width - 60), height: unit(44) }}
             role="progressbar"
             aria-label="Loading"
           >
