@@ -164,3 +164,83 @@ test('the Downloads tab lists the subjects stored by the Course tab', async ({ p
   await chapters.getByText('Algebra', { exact: true }).click();
   await expect(page.getByTestId('downloaded-videos')).toContainText('No videos downloaded yet');
 });
+
+test('a downloaded video plays full screen in landscape; a missing one says so and its record can be deleted', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  const algebra = { chapterId: 'c3', chapterNumber: 3, chapterName: 'Algebra', subject: 'Mathematics' };
+  await page.addInitScript((chapter) => {
+    const put = (key: string, value: unknown) =>
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    if (sessionStorage.getItem('downloads-seeded')) return;
+    sessionStorage.setItem('downloads-seeded', '1');
+    put('subjects', ['Mathematics']);
+    put('chapters_Mathematics', [JSON.stringify(chapter)]);
+    put('downloadedVideoIndices_Mathematics_Algebra', ['1', '0']);
+    const locks: string[] = [];
+    (window as unknown as { orientationLocks: string[] }).orientationLocks = locks;
+    Object.defineProperty(screen.orientation, 'lock', {
+      configurable: true,
+      value: async (o: string) => void locks.push(o),
+    });
+  }, algebra);
+  await page.goto('/');
+  await expect(tab(page, 0)).toBeVisible({ timeout: 15_000 });
+  // Only video 0 is on the device.
+  await page.evaluate(async (demo) => {
+    const bytes = await (await fetch(`${demo}/video/any/original`)).arrayBuffer();
+    let dir = await navigator.storage.getDirectory();
+    for (const name of ['Mathematics', 'Algebra']) dir = await dir.getDirectoryHandle(name, { create: true });
+    const file = await dir.getFileHandle('0.mp4', { create: true });
+    const w = await file.createWritable();
+    await w.write(bytes);
+    await w.close();
+  }, DEMO);
+
+  await page.locator('nav[aria-label="Main"] button').nth(4).click();
+  await tab(page, 4).getByText('Mathematics').click();
+  await page.getByTestId('downloaded-chapters').getByText('Algebra').click();
+  const cards = page.getByTestId('video-card');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(0)).toHaveAttribute('data-index', '1');
+  await expect(cards.nth(1)).toHaveAttribute('data-index', '0');
+
+  await cards
+    .nth(1)
+    .getByRole('button', { name: /Play video/ })
+    .click();
+  const player = page.getByTestId('video-player');
+  await expect(player.locator('video')).toBeVisible();
+  await expect
+    .poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.readyState))
+    .toBeGreaterThan(0);
+  const locks = () =>
+    page.evaluate(() => (window as unknown as { orientationLocks: string[] }).orientationLocks);
+  const before = (await locks()).length;
+  await player.getByRole('button', { name: 'Full screen' }).click();
+  await expect.poll(() => page.evaluate(() => !!document.fullscreenElement)).toBe(true);
+  await page.evaluate(() => document.exitFullscreen());
+  await expect.poll(async () => (await locks()).slice(before)).toEqual(['landscape', 'portrait']);
+  await page.getByTestId('video-player-screen').getByRole('button', { name: 'Back' }).click();
+
+  await cards
+    .nth(0)
+    .getByRole('button', { name: /Play video/ })
+    .click();
+  await expect(page.getByTestId('video-player-screen')).toContainText('Video not found');
+  await page.getByTestId('video-player-screen').getByText('Back', { exact: true }).click();
+  await expect(cards).toHaveCount(2);
+
+  await cards.nth(0).getByRole('button', { name: 'Delete video' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Confirm Deletion' });
+  await expect(dialog).toContainText('Are you sure you want to delete this video?');
+  await dialog.getByText('Yes').click();
+  await expect(cards).toHaveCount(1);
+  await expect(page.getByTestId('custom-snackbar')).toContainText('The video has been successfully deleted.');
+  const stored = await page.evaluate(() =>
+    localStorage.getItem('CapacitorStorage.downloadedVideoIndices_Mathematics_Algebra'),
+  );
+  expect(JSON.parse(stored!)).toEqual(['0']);
+});
