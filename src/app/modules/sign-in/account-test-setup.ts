@@ -1,4 +1,5 @@
 // Shared set-up of the account screens' controller tests (imported by tests only).
+import { cleanup } from '@testing-library/react';
 import { http, HttpResponse, type DefaultBodyType, type PathParams, type StrictRequest } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
@@ -53,6 +54,7 @@ export function setUpAccountTests(): AccountTestContext {
     vi.spyOn(overlays, 'showPlain').mockImplementation((t) => void seen.plain.push(t));
   });
   afterEach(() => {
+    cleanup();
     server.resetHandlers();
     vi.restoreAllMocks();
     vi.useRealTimers();
