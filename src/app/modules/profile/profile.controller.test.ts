@@ -142,6 +142,12 @@ describe('profile request', () => {
     expect(c.name).toBe('');
   });
 
+  it('a 400 with a message: red toast of the message, not loading', async () => {
+    const c = await opened({ message: 'Invalid student' }, 400);
+    expect(t.seen.toasts).toEqual(['Invalid student']);
+    expect([c.isLoading, c.name]).toEqual([false, '']);
+  });
+
   it('an expired token answers "Access_Expired": red toast of it', async () => {
     await opened({ message: 'Access_Expired' }, 401);
     expect(t.seen.toasts).toEqual(['Access_Expired']);

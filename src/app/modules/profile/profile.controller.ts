@@ -121,7 +121,8 @@ export class ProfileController extends Controller {
 
   /** Fills the rows step by step; a failing step leaves the later rows as they were. */
   handleReply(response: ApiResponse): void {
-    if (this.closed) return;
+    // A refusal (400 with a body) is left to the wrapper, which shows the server's message.
+    if (this.closed || response.statusCode >= 300) return;
     const body = response.data;
     if (!Array.isArray(body) || !isJsonMap(body[0])) {
       throw new TypeError('The profile reply is not a list holding a profile object');
