@@ -58,3 +58,12 @@ describe('help centre', () => {
     expect(screen.getByTestId('support-email')).toHaveTextContent('support@demo.quorva.in');
   });
 });
+
+describe('help centre without configured contacts', () => {
+  it('leaves the contact section out', () => {
+    setEnv({});
+    renderHelp();
+    expect(screen.queryByText('Contact us')).toBeNull();
+    expect(screen.queryByTestId('support-phone')).toBeNull();
+  });
+});

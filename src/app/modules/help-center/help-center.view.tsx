@@ -47,6 +47,9 @@ const RequestBox = observer(function RequestBox({ controller }: { controller: He
 /** Help: a request box confirmed on the device, and the support contacts. */
 export const HelpCenterView = observer(function HelpCenterView() {
   const controller = useController(HelpCenterController);
+  // Contacts are deployment settings; an unconfigured one is left out rather than shown blank.
+  const phone = controller.supportPhone;
+  const email = controller.supportEmail;
   return (
     <div className={styles.screen}>
       <header className={styles.bar}>
@@ -67,18 +70,30 @@ export const HelpCenterView = observer(function HelpCenterView() {
             testId: 'help-submit',
           })}
         </div>
-        <hr className={styles.divider} />
-        {CustomText.h3('Contact us')}
-        <p className={styles.label}>Talk to us</p>
-        <p className={styles.contact}>
-          <Icon kind="phone" />
-          <span data-testid="support-phone">{controller.supportPhone}</span>
-        </p>
-        <p className={styles.label}>Mail us on</p>
-        <p className={styles.contact}>
-          <Icon kind="mail" />
-          <span data-testid="support-email">{controller.supportEmail}</span>
-        </p>
+        {(phone || email) && (
+          <>
+            <hr className={styles.divider} />
+            {CustomText.h3('Contact us')}
+          </>
+        )}
+        {phone && (
+          <>
+            <p className={styles.label}>Talk to us</p>
+            <p className={styles.contact}>
+              <Icon kind="phone" />
+              <span data-testid="support-phone">{phone}</span>
+            </p>
+          </>
+        )}
+        {email && (
+          <>
+            <p className={styles.label}>Mail us on</p>
+            <p className={styles.contact}>
+              <Icon kind="mail" />
+              <span data-testid="support-email">{email}</span>
+            </p>
+          </>
+        )}
       </div>
     </div>
   );

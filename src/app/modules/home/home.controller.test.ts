@@ -314,6 +314,8 @@ describe('logout', () => {
         void r;
       });
     void home.logout();
+    void home.logout(); // a second tap on the entry opens no second dialog
+    expect(dialogs).toHaveLength(1);
     dialogs[0].confirm();
     dialogs[0].confirm();
     await vi.advanceTimersByTimeAsync(0);

@@ -269,6 +269,7 @@ export class HomeController extends Controller {
 
   /** The logout question; "Yes" ends the sign-in (a second "Yes" while it runs does nothing). */
   async logout(): Promise<void> {
+    if (this.logoutDialog) return;
     const dialog = CommonDialogueBox.commonDialogueBox(
       () => void this.confirmLogout(),
       'Are you sure want to logout?',

@@ -21,7 +21,16 @@ export function BlogList({ blogs }: { blogs: readonly Blog[] }) {
             onClick={() => openBlog(blog)}
             data-testid="blog-card"
           >
-            <img className={styles.picture} src={blog.imageUrl} alt="" loading="lazy" />
+            <img
+              className={styles.picture}
+              src={blog.imageUrl}
+              alt=""
+              loading="lazy"
+              onError={(e) => {
+                // A picture that cannot load leaves the grey ground of the card.
+                e.currentTarget.style.visibility = 'hidden';
+              }}
+            />
             <span className={styles.cardTitle}>{CustomText.h4(blog.title, { maxLines: 2 })}</span>
           </button>
         </li>
