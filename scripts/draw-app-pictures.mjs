@@ -2,9 +2,10 @@
 // Each picture is written by hand as SVG; ".svg" paths get the SVG itself, ".png" paths are
 // rasterised in Chromium and encoded here (palette PNG when it fits), ".gif" paths are
 // animated GIFs encoded here from rasterised frames.
-// Run: node scripts/draw-app-pictures.mjs [path-filter]
+// Run: node scripts/draw-app-pictures.mjs [--out <dir>] [path-filter ...]
+// (--out defaults to public/; the pictures land under <dir>/assets/...)
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 /* global Image, document */
@@ -12,7 +13,6 @@ import { chromium } from 'playwright-core';
 import { PICTURES, ANIMATIONS } from './app-pictures.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const OUT = join(ROOT, 'public');
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 const fontData = (weight) =>
@@ -311,13 +311,16 @@ function write(path, bytes) {
   console.log(`${path}  ${bytes.length} B`);
 }
 
-const filter = process.argv[2] ?? '';
+const args = process.argv.slice(2);
+const outAt = args.indexOf('--out');
+const OUT = outAt >= 0 ? resolve(args.splice(outAt, 2)[1]) : join(ROOT, 'public');
+const wanted = (path) => args.length === 0 || args.some((a) => path.includes(a));
 const browser = await chromium.launch({ executablePath: CHROMIUM });
 try {
   const page = await browser.newPage();
   await page.setContent('<!doctype html><html><body></body></html>');
   for (const [path, pic] of Object.entries(PICTURES)) {
-    if (!path.includes(filter)) continue;
+    if (!wanted(path)) continue;
     if (path.endsWith('.svg')) {
       write(path, pic.svg.trim() + '\n');
     } else {
@@ -326,7 +329,7 @@ try {
     }
   }
   for (const [path, anim] of Object.entries(ANIMATIONS)) {
-    if (!path.includes(filter)) continue;
+    if (!wanted(path)) continue;
     const frames = [];
     for (const svg of anim.frames)
       frames.push(await rasterise(page, svg, anim.width, anim.height, '#FFFFFF'));
