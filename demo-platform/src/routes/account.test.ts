@@ -16,6 +16,7 @@ beforeEach(async () => {
 
 const ASHA = '65a1f0c2e4b0a1b2c3d40001';
 const RAVI = '65a1f0c2e4b0a1b2c3d40002';
+const KARTHIK = '65a1f0c2e4b0a1b2c3d40006';
 const PRIYA = '65a1f0c2e4b0a1b2c3d40003';
 const DIVYA = '65a1f0c2e4b0a1b2c3d40007';
 
@@ -139,11 +140,11 @@ describe('change/password', () => {
 
   it.each([
     ['no token', '', ASHA, 'DEMO01', 401],
-    ["another student's token", 'ravi', ASHA, 'DEMO01', 403],
+    ["another student's token", 'karthik', ASHA, 'DEMO01', 403],
     ['another school', 'asha', ASHA, 'DEMO02', 403],
   ])('%s: %i', async (_, who, userId, school, status) => {
     const token =
-      who === 'asha' ? await tokenOf() : who === 'ravi' ? await tokenOf(RAVI, 'ravi', 'Ravi@123') : '';
+      who === 'asha' ? await tokenOf() : who === 'karthik' ? await tokenOf(KARTHIK, 'karthik', 'Karthik@123') : '';
     const res = await change(token, { user_id: userId, old_password: 'Asha@123', new_password: 'z' }, school);
     expect(res.statusCode).toBe(status);
   });
