@@ -40,6 +40,9 @@ export class ContentScreenController extends Controller {
   showClearButton = false;
   readonly homeController: HomeController;
 
+  /** A strip jump asked for while the strip could not scroll. */
+  stripJumpPending = false;
+
   /** Chapter load generation: only the newest load may fill the lists. */
   private chapterLoad = 0;
   private coursesInFlight: Promise<void> | null = null;
@@ -220,6 +223,8 @@ export class ContentScreenController extends Controller {
   changeSelectedTab(index: number): void {
     this.selectedTab = index;
     const strip = this.subjectScrollController;
+    // A hidden strip cannot scroll yet: the view applies the jump when the tab is shown.
+    this.stripJumpPending = !strip.hasClients || strip.maxScrollExtent === 0;
     strip.jumpTo(index === 0 ? 0 : strip.maxScrollExtent);
     void this._fetchAndAssignData();
   }
@@ -229,6 +234,15 @@ export class ContentScreenController extends Controller {
     const text = this.searchController.text;
     this.showClearButton = text !== '';
     this.chapters = filterChapters(this.allChapters, text);
+  }
+
+  /** Applies a strip jump that waited for the strip to be shown. */
+  applyPendingStripJump(): void {
+    if (!this.stripJumpPending) return;
+    const strip = this.subjectScrollController;
+    if (!strip.hasClients || strip.maxScrollExtent === 0) return;
+    this.stripJumpPending = false;
+    strip.jumpTo(this.selectedTab === 0 ? 0 : strip.maxScrollExtent);
   }
 
   /** Empties the search (leaving the search page, or its clear button). */

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { navigator, useBackRule, useController } from '../../../kit';
 import { CustomImageView } from '../../components/custom-image-view';
 import { CustomText } from '../../components/custom-text';
@@ -94,6 +95,10 @@ function openSearch(): void {
 export const ContentScreenView = observer(function ContentScreenView() {
   const controller = useController(ContentScreenController);
   const home = controller.homeController;
+  const shown = home.tabIndex === 1;
+  useEffect(() => {
+    if (shown) controller.applyPendingStripJump();
+  }, [shown, controller]);
   if (!controller.networkOk) {
     return <NetworkError onRefresh={() => void controller.getCourses()} />;
   }

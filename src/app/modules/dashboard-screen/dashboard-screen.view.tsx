@@ -143,7 +143,13 @@ const AverageTime = observer(function AverageTime({ controller }: { controller: 
   );
 });
 
-function TestSpaceCard({ course, controller }: { course: Courses; controller: DashboardScreenController }) {
+const TestSpaceCard = observer(function TestSpaceCard({
+  course,
+  controller,
+}: {
+  course: Courses;
+  controller: DashboardScreenController;
+}) {
   const tint = subjectTint(course.subject);
   const rows = controller.testProgress.mobile;
   const row = rows?.find((m) => m.subject === course.subject);
@@ -172,7 +178,7 @@ function TestSpaceCard({ course, controller }: { course: Courses; controller: Da
       )}
     </div>
   );
-}
+});
 
 const TestSpace = observer(function TestSpace({ controller }: { controller: DashboardScreenController }) {
   const state = controller.testSpaceState;
