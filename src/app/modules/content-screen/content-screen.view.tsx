@@ -88,6 +88,8 @@ export const SearchScreen = observer(function SearchScreen() {
 });
 
 function openSearch(): void {
+  // A second tap while the search page opens does nothing.
+  if (navigator.top?.view === SearchScreen) return;
   void navigator.push({ view: SearchScreen });
 }
 

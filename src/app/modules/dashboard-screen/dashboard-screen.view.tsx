@@ -58,9 +58,11 @@ const Header = observer(function Header({ controller }: { controller: DashboardS
           {student.userName ? CustomText.h1(`${student.userName} !`, { color: BRAND_RED }) : null}
         </span>
       </div>
-      <p className={styles.standardLine}>
-        <b>{`${standard}th`}</b> {tr('Standard')}
-      </p>
+      {standard ? (
+        <p className={styles.standardLine}>
+          <b>{`${standard}th`}</b> {tr('Standard')}
+        </p>
+      ) : null}
       {CustomText.bodyText1(tr('Your learning journey begins here'), { fontWeight: 500 })}
       {CustomText.bodyText2(tr('Pick a subject to start learning'), '#555555')}
       <div className={styles.subjectIcons} data-testid="subject-tiles">

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { navigator, overlays, registry, useController, useRouteArgs } from '../../../kit';
+import { navigator, overlays, registry, useController, useRoute, useRouteArgs } from '../../../kit';
 import { platform } from '../../../platform/platform';
 import { assetUrl } from '../../components/asset-url';
 import { CommonDialogueBox } from '../../components/common-dialogue-box';
@@ -19,6 +19,14 @@ import styles from './downloaded-home.module.css';
 const BAR = '#F8CEFF';
 
 type Load<T> = { phase: 'loading' } | { phase: 'failed'; error: unknown } | { phase: 'done'; value: T };
+
+/** A tap acts only while its page is on top (a second tap during a push does nothing). */
+function useOnTop(): (action: () => void) => void {
+  const route = useRoute();
+  return (action) => {
+    if (!route || navigator.top === route) action();
+  };
+}
 
 /** Runs `read` when `key` changes and follows its outcome. */
 function useLoad<T>(read: () => Promise<T>, key: string): Load<T> {
@@ -106,6 +114,7 @@ function AppBar({ title, back = true }: { title: string; back?: boolean }) {
 export function DownloadedSubjectsScreen() {
   // Read once per home screen: the tab body is built once.
   const subjects = useLoad(() => MySharedPref.getStoredSubjects(), 'subjects');
+  const onTop = useOnTop();
   let body: ReactNode;
   if (subjects.phase === 'loading') body = <Spinner />;
   else if (subjects.phase === 'failed') body = <Centred>{`Error: ${String(subjects.error)}`}</Centred>;
@@ -125,7 +134,9 @@ export function DownloadedSubjectsScreen() {
         key={`${subject}-${i}`}
         type="button"
         className={styles.row}
-        onClick={() => void navigator.push({ view: () => <DownloadedChaptersScreen subject={subject} /> })}
+        onClick={() =>
+          onTop(() => void navigator.push({ view: () => <DownloadedChaptersScreen subject={subject} /> }))
+        }
       >
         <span className={styles.badge}>
           <SubjectIcon />
@@ -154,6 +165,7 @@ function openChapterVideos(subject: string, chapterName: string): void {
 /** The stored chapters of one subject. */
 export function DownloadedChaptersScreen({ subject }: { subject: string }) {
   const chapters = useLoad<Chapters[]>(() => MySharedPref.getStoredChapters(subject), `chapters:${subject}`);
+  const onTop = useOnTop();
   let body: ReactNode;
   if (chapters.phase === 'loading') body = <Spinner />;
   else if (chapters.phase === 'failed') body = <Centred>{`Error: ${String(chapters.error)}`}</Centred>;
@@ -170,7 +182,7 @@ export function DownloadedChaptersScreen({ subject }: { subject: string }) {
           type="button"
           className={styles.row}
           disabled={name === null}
-          onClick={() => name !== null && openChapterVideos(subject, name)}
+          onClick={() => name !== null && onTop(() => openChapterVideos(subject, name))}
         >
           <span className={styles.badge}>
             <BookIcon />
@@ -328,6 +340,7 @@ function VideoCard({
   index: number;
   filePath: string;
 }) {
+  const onTop = useOnTop();
   const picture = useLoad(async () => {
     const thumb = await controller.getDownloadedVideoImage(subject, chapterName, index);
     const url = thumb ? await DownloadFiles.displayUrl(thumb).catch(() => null) : null;
@@ -343,7 +356,7 @@ function VideoCard({
         type="button"
         className={styles.videoOpen}
         aria-label={`Play video ${index + 1}`}
-        onClick={() => openPlayer(filePath)}
+        onClick={() => onTop(() => openPlayer(filePath))}
       >
         {src ? (
           <img src={src} alt="" className={styles.thumb} style={{ height: getAspectRatio(200) }} />
