@@ -62,6 +62,8 @@ test('a first-login pupil walks the tour, and it is not shown again', async ({ p
   const bubble = page.getByTestId('coachmark');
   await page.clock.runFor(1800);
   await expect(bubble).toContainText('Keep track of your learning progress');
+  const shade = page.locator('.driver-overlay path');
+  await expect(shade).toHaveCSS('opacity', '0');
   await expect(bubble).toContainText('1/5');
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.student_data'));
   expect(JSON.parse(JSON.parse(stored!) as string)).toMatchObject({ isFirstLogin: false });
@@ -72,6 +74,9 @@ test('a first-login pupil walks the tour, and it is not shown again', async ({ p
   await expect(bubble).toContainText('View and access to all chapters');
   await bubble.getByText('Next').click({ force: true });
   await expect(bubble).toContainText('Access and learn chapters');
+  // Only the chapter step shades the screen around the highlight.
+  await expect(shade).toHaveCSS('opacity', '0.8');
+  await expect(shade).toHaveCSS('fill', 'rgb(51, 51, 51)');
   // Test Space and Q & A have no targets yet: the tour passes them and ends on the Dashboard.
   await bubble.getByText('Next').click({ force: true });
   await page.clock.runFor(4500);

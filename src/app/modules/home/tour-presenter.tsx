@@ -31,9 +31,11 @@ export class DriverTourPresenter implements TourPresenter {
         return false as const;
       },
     };
-    if (!this.tour) this.tour = driver(config);
-    else this.tour.setConfig({ ...this.tour.getConfig(), ...config });
-    this.tour.highlight({
+    // driver.js fixes the shade when its overlay is made: each step gets a driver of its own.
+    this.close();
+    const tour = driver(config);
+    this.tour = tour;
+    tour.highlight({
       element,
       popover: {
         side: target.side,
@@ -61,7 +63,9 @@ export class DriverTourPresenter implements TourPresenter {
               />,
             ),
           );
-          requestAnimationFrame(() => this.tour?.refresh());
+          requestAnimationFrame(() => {
+            if (this.tour === tour) tour.refresh();
+          });
         },
       },
     });
