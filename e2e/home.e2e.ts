@@ -140,6 +140,20 @@ test('the five tabs switch with a fade, and the back rule leads to the exit ques
   await expect.poll(() => page.evaluate(() => (window as unknown as { closed_?: number }).closed_)).toBe(1);
 });
 
+test('pulling down the tab reloads it with a fade', async ({ page, request }) => {
+  await signIn(page, request, { firstLogin: false });
+  await openHome(page);
+  const body = home(page).getByTestId('home-body');
+  await page.mouse.move(200, 300);
+  await page.mouse.down();
+  for (const y of [320, 360, 420, 480, 540]) await page.mouse.move(200, y);
+  await page.mouse.up();
+  await expect.poll(() => body.evaluate((el) => (el as HTMLElement).style.opacity)).toBe('0');
+  await page.clock.runFor(550);
+  await expect.poll(() => body.evaluate((el) => (el as HTMLElement).style.opacity)).toBe('1');
+  await expect(tab(page, 0)).toBeVisible();
+});
+
 test('the drawer opens the news, help and profile pages', async ({ page, request }) => {
   await signIn(page, request, { firstLogin: false });
   await openHome(page);
