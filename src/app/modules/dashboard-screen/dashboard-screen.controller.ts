@@ -369,13 +369,16 @@ export class DashboardScreenController extends Controller {
       retry();
     });
     if (this.offlineDialog?.open) return;
-    const dialog = showNetworkErrorDialog(() => {
-      if (this.offlineDialog) overlays.close(this.offlineDialog);
-      this.offlineDialog = null;
-      const runs = [...this.offlineRetries.values()];
-      this.offlineRetries.clear();
-      for (const run of runs) run();
-    });
+    const dialog = showNetworkErrorDialog(
+      () => {
+        if (this.offlineDialog) overlays.close(this.offlineDialog);
+        this.offlineDialog = null;
+        const runs = [...this.offlineRetries.values()];
+        this.offlineRetries.clear();
+        for (const run of runs) run();
+      },
+      { isDismissible: false },
+    );
     this.offlineDialog = dialog.handle;
   }
 }
