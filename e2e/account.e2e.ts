@@ -216,12 +216,18 @@ test('forgotten password resets the student and returns to the school form', asy
   // No code was verified on this road: the configured fallback code goes with the new password.
   await clearLog(request);
   await chip.click();
+  // asha and ravi both have no password now: asha's page comes first, ravi's follows.
   const details = route(page, '/student-details');
-  await expect(details.getByPlaceholder('Enter your Name')).toHaveValue('asha');
-  await expect(details.getByTestId('page-indicator')).toHaveCount(0);
-  await details.getByPlaceholder('Enter the password').fill('Asha@789');
-  await details.getByPlaceholder('Retype the password').fill('Asha@789');
-  await details.getByRole('button', { name: 'Verify & Next' }).click();
+  const ashaPage = details.getByTestId('student-page-0');
+  await expect(ashaPage.getByPlaceholder('Enter your Name')).toHaveValue('asha');
+  await expect(details.getByTestId('student-page-1').getByPlaceholder('Enter your Name')).toHaveValue('ravi');
+  await ashaPage.getByPlaceholder('Enter the password').fill('Asha@789');
+  await ashaPage.getByPlaceholder('Retype the password').fill('Asha@789');
+  await ashaPage.getByRole('button', { name: 'Verify & Next' }).click();
+  await expect
+    .poll(async () => (await readLog(request)).some((e) => e.url === '/auth/genarate/password'))
+    .toBe(true);
+  await page.goBack();
   await expect(signIn.getByRole('radio').nth(0).getByText('Create Password')).toHaveCount(0);
   await expect(page.locator('[data-route]')).toHaveCount(2);
   const created = (await readLog(request)).find((e) => e.url === '/auth/genarate/password');
