@@ -1,3 +1,4 @@
+import { withOrdinal } from '../../utils/ordinal';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { registry, useController } from '../../../kit';
@@ -60,7 +61,7 @@ const Header = observer(function Header({ controller }: { controller: DashboardS
       </div>
       {standard ? (
         <p className={styles.standardLine}>
-          <b>{`${standard}th`}</b> {tr('Standard')}
+          <b>{withOrdinal(standard)}</b> {tr('Standard')}
         </p>
       ) : null}
       {CustomText.bodyText1(tr('Your learning journey begins here'), { fontWeight: 500 })}

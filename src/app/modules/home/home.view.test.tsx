@@ -87,7 +87,7 @@ describe('drawer', () => {
     await renderHome(students);
     expect(screen.queryByTestId('drawer-account') !== null).toBe(shown);
     expect(screen.getByTestId('drawer-user-name')).toHaveTextContent('asha');
-    expect(screen.getByTestId('drawer-standard')).toHaveTextContent('8st Standard');
+    expect(screen.getByTestId('drawer-standard')).toHaveTextContent('8th Standard');
   });
 
   it('"Switch Account" replaces the stack with the sign-in form; entries push their pages', async () => {

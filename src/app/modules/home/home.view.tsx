@@ -1,3 +1,4 @@
+import { withOrdinal } from '../../utils/ordinal';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
@@ -142,9 +143,7 @@ const Drawer = observer(function Drawer({ home }: { home: HomeController }) {
           <div className={styles.drawerNames}>
             {CustomText.h3(userName, { ellipsis: true, testId: 'drawer-user-name' })}
             <span className={styles.standardLine} data-testid="drawer-standard">
-              {standard}
-              {'st '}
-              {tr('Standard')}
+              {withOrdinal(standard)} {tr('Standard')}
             </span>
           </div>
         </div>
