@@ -1,25 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Session } from '../auth';
+import { absolute, isMap, publicBase, type Json } from '../public-address';
 import type { DemoContext } from '../server';
 
 /** Subjects, chapters and the pupil's dashboard figures. */
-
-type Json = Record<string, unknown>;
-
-const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
-
-/** Where the platform is reached from: a DEMO_PUBLIC_BASE setting, else the request's own host. */
-function publicBase(request: FastifyRequest): string {
-  const configured = process.env.DEMO_PUBLIC_BASE;
-  if (configured) return configured.replace(/\/+$/, '');
-  const host = request.headers.host ?? `localhost:${process.env.DEMO_PORT ?? 4010}`;
-  return `${request.protocol}://${host}`;
-}
-
-function absolute(base: string, address: unknown): unknown {
-  if (typeof address !== 'string' || address === '' || /^[a-z][a-z0-9+.-]*:/i.test(address)) return address;
-  return `${base}/${address.replace(/^\/+/, '')}`;
-}
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 

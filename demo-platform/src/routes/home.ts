@@ -1,24 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { absolute, isMap, publicBase, type Json } from '../public-address';
 import type { DemoContext } from '../server';
 
 /** Logout and the platform's article list. */
-
-type Json = Record<string, unknown>;
-
-const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
-
-/** Where the platform is reached from: a DEMO_PUBLIC_BASE setting, else the request's own host. */
-function publicBase(request: FastifyRequest): string {
-  const configured = process.env.DEMO_PUBLIC_BASE;
-  if (configured) return configured.replace(/\/+$/, '');
-  const host = request.headers.host ?? `localhost:${process.env.DEMO_PORT ?? 4010}`;
-  return `${request.protocol}://${host}`;
-}
-
-function absolute(base: string, address: unknown): unknown {
-  if (typeof address !== 'string' || address === '' || /^[a-z][a-z0-9+.-]*:/i.test(address)) return address;
-  return `${base}/${address.replace(/^\/+/, '')}`;
-}
 
 export default function homeRoutes(app: FastifyInstance, ctx: DemoContext): void {
   app.put('/auth/logout', async (request, reply) => {
