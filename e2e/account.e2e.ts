@@ -1,10 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { clearLog, DEMO, expect, fault, readLog, test } from './support';
+import type { Page } from '@playwright/test';
+import { ASHA, clearLog, expect, fault, readLog, seedSession, test } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const passwordPage = (page: Page) => page.locator('[data-route="unnamed"]');
-
-const ASHA = { id: '65a1f0c2e4b0a1b2c3d40001', userName: 'asha', password: 'Asha@123', school: 'DEMO01' };
 
 /** A stored preference as the app wrote it (JSON-encoded). */
 async function stored(page: Page, key: string): Promise<unknown> {
@@ -254,34 +252,11 @@ test('a student without enrolment signs in with "rollNo" null and an empty class
   expect(login?.body).toMatchObject({ rollNo: null });
 });
 
-/** Signs asha in through the platform and stores the session before the app loads. */
-async function seedSession(page: Page, request: APIRequestContext): Promise<void> {
-  const response = await request.post(`${DEMO}/auth/login`, {
-    headers: { school_id: ASHA.school },
-    data: { _id: ASHA.id, user_name: ASHA.userName, password: ASHA.password },
-  });
-  expect(response.ok()).toBe(true);
-  const body = (await response.json()) as { access_tokens: string; response: Record<string, unknown> };
-  const prefs: Record<string, unknown> = {
-    access_tokens: body.access_tokens,
-    school_id: ASHA.school,
-    student_id: ASHA.id,
-    mobile_number: '9876543210',
-    phoneCode: '+91',
-    token: '8',
-    student_data: JSON.stringify({ ...body.response, isFirstLogin: false }),
-    studentList: [JSON.stringify(body.response)],
-    isFirstTime: true,
-    keysToRetain: ['isFirstTime'],
-  };
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    }
-  }, prefs);
-}
+const withContact = (student: Record<string, unknown>) => ({
+  mobile_number: '9876543210',
+  phoneCode: '+91',
+  studentList: [JSON.stringify(student)],
+});
 
 async function openDrawerEntry(page: Page, entry: 'key' | 'profile'): Promise<void> {
   await page.clock.install();
@@ -294,7 +269,7 @@ async function openDrawerEntry(page: Page, entry: 'key' | 'profile'): Promise<vo
 }
 
 test('change password from the drawer, then sign in with the new one', async ({ page, request }) => {
-  await seedSession(page, request);
+  await seedSession(page, request, { extra: withContact });
   await openDrawerEntry(page, 'key');
   const change = route(page, '/change-password');
   await expect(change.getByText('Change Password')).toBeVisible();
@@ -330,7 +305,7 @@ test('change password from the drawer, then sign in with the new one', async ({ 
 });
 
 test('the profile shows the signed-in student in three sections', async ({ page, request }) => {
-  await seedSession(page, request);
+  await seedSession(page, request, { extra: withContact });
   await openDrawerEntry(page, 'profile');
   const profile = route(page, '/profile');
   await expect(profile.getByText('Personal Info')).toBeVisible();

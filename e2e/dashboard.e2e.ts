@@ -1,43 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO, expect, fault, readLog, test } from './support';
-
-const ASHA = { id: '65a1f0c2e4b0a1b2c3d40001', userName: 'asha', password: 'Asha@123', school: 'DEMO01' };
-
-/** Signs in through the platform and seeds the stored preferences before the app loads. */
-async function signIn(page: Page, request: APIRequestContext) {
-  const response = await request.post(`${DEMO}/auth/login`, {
-    headers: { school_id: ASHA.school },
-    data: { _id: ASHA.id, user_name: ASHA.userName, password: ASHA.password },
-  });
-  expect(response.ok()).toBe(true);
-  const body = (await response.json()) as {
-    access_tokens: string;
-    refresh_token: string;
-    response: Record<string, unknown>;
-  };
-  const prefs: Record<string, unknown> = {
-    access_tokens: body.access_tokens,
-    refresh_token: body.refresh_token,
-    school_id: ASHA.school,
-    student_id: ASHA.id,
-    token: '8',
-    student_data: JSON.stringify({ ...body.response, isFirstLogin: false }),
-    isFirstTime: true,
-    keysToRetain: ['isFirstTime'],
-  };
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    }
-  }, prefs);
-}
+import { DEMO, expect, fault, readLog, seedSession, test } from './support';
 
 const tab = (page: Page, i: number) => page.locator('[data-route="/home"]').getByTestId(`home-tab-${i}`);
 
 async function openHome(page: Page, request: APIRequestContext) {
-  await signIn(page, request);
+  await seedSession(page, request);
   await page.goto('/');
   await expect(tab(page, 0)).toBeVisible({ timeout: 15_000 });
   return tab(page, 0);
@@ -169,7 +136,7 @@ test('a downloaded video plays full screen in landscape; a missing one says so a
   page,
   request,
 }) => {
-  await signIn(page, request);
+  await seedSession(page, request);
   const algebra = { chapterId: 'c3', chapterNumber: 3, chapterName: 'Algebra', subject: 'Mathematics' };
   await page.addInitScript((chapter) => {
     const put = (key: string, value: unknown) =>

@@ -1,41 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO, expect, fault, readLog, test } from './support';
-
-const ASHA = { id: '65a1f0c2e4b0a1b2c3d40001', userName: 'asha', password: 'Asha@123', school: 'DEMO01' };
-
-/** Signs in through the platform and seeds the stored preferences before the app loads. */
-async function signIn(page: Page, request: APIRequestContext, { firstLogin = true } = {}) {
-  const response = await request.post(`${DEMO}/auth/login`, {
-    headers: { school_id: ASHA.school },
-    data: { _id: ASHA.id, user_name: ASHA.userName, password: ASHA.password },
-  });
-  expect(response.ok()).toBe(true);
-  const body = (await response.json()) as {
-    access_tokens: string;
-    refresh_token: string;
-    response: Record<string, unknown>;
-  };
-  const record = firstLogin ? body.response : { ...body.response, isFirstLogin: false };
-  const prefs: Record<string, unknown> = {
-    access_tokens: body.access_tokens,
-    refresh_token: body.refresh_token,
-    school_id: ASHA.school,
-    student_id: ASHA.id,
-    token: '8',
-    student_data: JSON.stringify(record),
-    isFirstTime: true,
-    keysToRetain: ['isFirstTime'],
-  };
-  await page.addInitScript((values) => {
-    if (window !== window.top) return;
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    }
-  }, prefs);
-  return record;
-}
+import type { Page } from '@playwright/test';
+import { ASHA, expect, fault, readLog, seedSession, test } from './support';
 
 // The bubble bobs without end: its buttons are never "stable" for a normal click.
 const home = (page: Page) => page.locator('[data-route="/home"]');
@@ -56,7 +20,7 @@ async function openHome(page: Page) {
 }
 
 test('a first-login pupil walks the tour, and it is not shown again', async ({ page, request }) => {
-  const record = await signIn(page, request);
+  const record = await seedSession(page, request, { firstLogin: true });
   expect(record.isFirstLogin).toBe(true);
   await openHome(page);
   const bubble = page.getByTestId('coachmark');
@@ -91,7 +55,7 @@ test('a first-login pupil walks the tour, and it is not shown again', async ({ p
 });
 
 test('"Skip" closes the tour at once', async ({ page, request }) => {
-  await signIn(page, request);
+  await seedSession(page, request, { firstLogin: true });
   await openHome(page);
   await page.clock.runFor(1800);
   await page.getByTestId('coachmark').getByText('Skip').click({ force: true });
@@ -103,7 +67,7 @@ test('the five tabs switch with a fade, and the back rule leads to the exit ques
   page,
   request,
 }) => {
-  await signIn(page, request, { firstLogin: false });
+  await seedSession(page, request);
   await openHome(page);
   const labels = ['Course', 'Test Space', 'Q & A', 'Downloads', 'Dashboard'];
   const indices = [1, 2, 3, 4, 0];
@@ -141,7 +105,7 @@ test('the five tabs switch with a fade, and the back rule leads to the exit ques
 });
 
 test('pulling down the tab reloads it with a fade', async ({ page, request }) => {
-  await signIn(page, request, { firstLogin: false });
+  await seedSession(page, request);
   await openHome(page);
   const body = home(page).getByTestId('home-body');
   await page.mouse.move(200, 300);
@@ -155,7 +119,7 @@ test('pulling down the tab reloads it with a fade', async ({ page, request }) =>
 });
 
 test('the drawer opens the news, help and profile pages', async ({ page, request }) => {
-  await signIn(page, request, { firstLogin: false });
+  await seedSession(page, request);
   await openHome(page);
   const drawer = page.getByTestId('home-drawer');
   const openDrawer = () => home(page).getByRole('button', { name: 'Open menu' }).click();
@@ -213,7 +177,7 @@ test('logout keeps the dialog on a failure, then returns to the school form with
   page,
   request,
 }) => {
-  await signIn(page, request, { firstLogin: false });
+  await seedSession(page, request);
   await openHome(page);
   await home(page).getByRole('button', { name: 'Open menu' }).click();
   await page.getByTestId('home-drawer').getByText('Logout').click();

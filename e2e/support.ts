@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** Address of the demo platform (its test hooks answer on loopback only). */
 export const DEMO = 'http://127.0.0.1:4010';
@@ -95,3 +95,57 @@ export const test = base.extend<{ pageErrors: Error[] }>({
 });
 
 export { expect };
+
+/** The seeded first-login pupil of DEMO01. */
+export const ASHA = {
+  id: '65a1f0c2e4b0a1b2c3d40001',
+  userName: 'asha',
+  password: 'Asha@123',
+  school: 'DEMO01',
+};
+
+export interface SeedOptions {
+  /** Keep the server's "isFirstLogin" (true for asha's first sign-in); otherwise stored as false. */
+  firstLogin?: boolean;
+  /** More preferences, built from the sign-in reply's student record. */
+  extra?: (student: Record<string, unknown>) => Record<string, unknown>;
+}
+
+/** Signs asha in through the platform and stores the session before the app loads; gives the stored record. */
+export async function seedSession(
+  page: Page,
+  request: APIRequestContext,
+  { firstLogin = false, extra }: SeedOptions = {},
+): Promise<Record<string, unknown>> {
+  const response = await request.post(`${DEMO}/auth/login`, {
+    headers: { school_id: ASHA.school },
+    data: { _id: ASHA.id, user_name: ASHA.userName, password: ASHA.password },
+  });
+  expect(response.ok()).toBe(true);
+  const body = (await response.json()) as {
+    access_tokens: string;
+    refresh_token: string;
+    response: Record<string, unknown>;
+  };
+  const record = firstLogin ? body.response : { ...body.response, isFirstLogin: false };
+  const prefs: Record<string, unknown> = {
+    access_tokens: body.access_tokens,
+    refresh_token: body.refresh_token,
+    school_id: ASHA.school,
+    student_id: ASHA.id,
+    token: '8',
+    student_data: JSON.stringify(record),
+    isFirstTime: true,
+    keysToRetain: ['isFirstTime'],
+    ...extra?.(body.response),
+  };
+  await page.addInitScript((values) => {
+    if (window !== window.top) return;
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(values)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }
+  }, prefs);
+  return record;
+}
