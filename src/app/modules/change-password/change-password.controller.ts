@@ -9,6 +9,7 @@ import type { ApiResponse } from '../../services/api-exception';
 import { BaseClient } from '../../services/base-client';
 import { RequestType } from '../../services/request-type';
 import { AppConstants } from '../../utils/app-constants';
+import { signedInHeaders } from '../../services/request-headers';
 
 const SNACK_MS = 1500;
 
@@ -83,11 +84,7 @@ export class ChangePasswordController extends Controller {
       await BaseClient.safeApiCall(
         APIConstants.authBaseURL + 'change/password',
         RequestType.post,
-        {
-          'Content-Type': 'application/json',
-          'x-access-token': MySharedPref.getAccessToken() ?? '',
-          school_id: MySharedPref.getSchoolId() ?? '',
-        },
+        signedInHeaders(),
         () => undefined,
         (response) => this.onChangeReply(response),
         {

@@ -10,6 +10,7 @@ import { RequestType } from '../../services/request-type';
 import { AppConstants } from '../../utils/app-constants';
 import { isJsonMap } from '../../utils/json-read';
 import { HomeController } from '../home/home.controller';
+import { signedInHeaders } from '../../services/request-headers';
 
 const isOk = (r: ApiResponse) => r.statusCode >= 200 && r.statusCode < 300;
 
@@ -66,11 +67,7 @@ export class ContentScreenController extends Controller {
   }
 
   private headers(): Record<string, string> {
-    return {
-      'Content-Type': 'application/json',
-      'x-access-token': MySharedPref.getAccessToken() ?? '',
-      school_id: MySharedPref.getSchoolId() ?? '',
-    };
+    return signedInHeaders();
   }
 
   /** Subjects, then the chapters of the selected one; overlapping calls share one load. */

@@ -14,6 +14,7 @@ import { AppConstants } from '../../utils/app-constants';
 import { isJsonMap } from '../../utils/json-read';
 import { getAspectRatio } from '../../utils/size';
 import { ChapterMark, readChapterMarks } from './dashboard-data';
+import { signedInHeaders } from '../../services/request-headers';
 
 export { ChapterMark } from './dashboard-data';
 
@@ -262,11 +263,7 @@ export class DashboardScreenController extends Controller {
   }
 
   private headers(): Record<string, string> {
-    return {
-      'Content-Type': 'application/json',
-      'x-access-token': MySharedPref.getAccessToken() ?? '',
-      school_id: MySharedPref.getSchoolId() ?? '',
-    };
+    return signedInHeaders();
   }
 
   private setState(section: Section, state: StateOfWidget): void {

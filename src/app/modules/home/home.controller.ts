@@ -10,6 +10,7 @@ import { BaseClient } from '../../services/base-client';
 import { RequestType } from '../../services/request-type';
 import { reloadTab } from './home-tab-reloads';
 import { tourTargets, type TourPresenter, type TourTarget } from './tour';
+import { signedInHeaders } from '../../services/request-headers';
 
 /** Pause after a tour step's tab switch: covers the fade-out, the switch and the fade-in. */
 export const TOUR_TAB_PAUSE_MS = 2000;
@@ -297,11 +298,7 @@ export class HomeController extends Controller {
       await BaseClient.safeApiCall(
         `${APIConstants.authBaseURL}logout`,
         RequestType.put,
-        {
-          'Content-Type': 'application/json',
-          'x-access-token': MySharedPref.getAccessToken() ?? '',
-          school_id: MySharedPref.getSchoolId() ?? '',
-        },
+        signedInHeaders(),
         () => undefined,
         async () => {
           this.dispose();

@@ -9,6 +9,7 @@ import { BaseClient } from '../../services/base-client';
 import { RequestType } from '../../services/request-type';
 import { AppConstants } from '../../utils/app-constants';
 import { isJsonMap } from '../../utils/json-read';
+import { signedInHeaders } from '../../services/request-headers';
 
 /** A date of birth as "dd/MM/yyyy": the part before "T" read as "yyyy-MM-dd"; blank gives "N/A". */
 export function formatDateOfBirth(value: string | null): string {
@@ -90,11 +91,7 @@ export class ProfileController extends Controller {
       await BaseClient.safeApiCall(
         APIConstants.userBaseURL + (MySharedPref.getStudentId() ?? ''),
         RequestType.get,
-        {
-          'Content-Type': 'application/json',
-          'x-access-token': MySharedPref.getAccessToken() ?? '',
-          school_id: MySharedPref.getSchoolId() ?? '',
-        },
+        signedInHeaders(),
         () => this.setLoading(true),
         (response) => this.handleReply(response),
         {

@@ -1,0 +1,10 @@
+import { MySharedPref } from '../data/local/my-shared-pref';
+
+/** JSON with the stored access token and school ID, as signed-in requests send them. */
+export function signedInHeaders(): Record<string, string> {
+  return {
+    'Content-Type': 'application/json',
+    'x-access-token': MySharedPref.getAccessToken() ?? '',
+    school_id: MySharedPref.getSchoolId() ?? '',
+  };
+}
