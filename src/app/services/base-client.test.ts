@@ -1,11 +1,10 @@
 import { http, HttpResponse, delay } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, overlays } from '../../kit';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { setPlatform } from '../../platform/platform';
-import { HttpFailure, type ConnectionKind } from '../../platform/ports';
-import { WebHttp } from '../../platform/web';
+import { HttpFailure } from '../../platform/ports';
+import { onlineByKind, preparePlatform, startMswServer } from '../../test/harness';
 import { CustomSnackBar } from '../components/custom-snackbar';
 import { MySharedPref } from '../data/local/my-shared-pref';
 import type { ApiException, ApiResponse } from './api-exception';
@@ -17,20 +16,13 @@ const json = (body: unknown, status: number) => HttpResponse.json(body as never,
 const text = (body: string, status: number) =>
   new HttpResponse(body, { status, headers: { 'Content-Type': 'text/plain' } });
 
-const server = setupServer();
+const server = startMswServer();
 let fake: FakePlatform;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 beforeEach(async () => {
-  fake = createFakePlatform(new WebHttp());
-  setPlatform(fake);
-  await MySharedPref.init();
+  fake = await preparePlatform();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -349,15 +341,7 @@ describe('BaseClient.safeApiCall status table', () => {
 });
 
 describe('BaseClient connectivity', () => {
-  it.each<[ConnectionKind, boolean]>([
-    ['mobile', true],
-    ['wifi', true],
-    ['bluetooth', true],
-    ['ethernet', true],
-    ['vpn', true],
-    ['other', true],
-    ['none', false],
-  ])('%s online: %s', async (kind, online) => {
+  it.each(onlineByKind)('%s online: %s', async (kind, online) => {
     reply(() => json({}, 200));
     fake.state.connection = kind;
     const o = await call(true);

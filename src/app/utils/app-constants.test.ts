@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { setPlatform } from '../../platform/platform';
-import type { ConnectionKind } from '../../platform/ports';
+import { onlineByKind } from '../../test/harness';
 import { AppConstants } from './app-constants';
 
 describe('AppConstants', () => {
@@ -11,15 +11,7 @@ describe('AppConstants', () => {
     setPlatform(fake);
   });
 
-  it.each<[ConnectionKind, boolean]>([
-    ['mobile', true],
-    ['wifi', true],
-    ['bluetooth', true],
-    ['ethernet', true],
-    ['vpn', true],
-    ['other', true],
-    ['none', false],
-  ])('a %s connection counts as online: %s', async (kind, online) => {
+  it.each(onlineByKind)('a %s connection counts as online: %s', async (kind, online) => {
     fake.state.connection = kind;
     expect(await AppConstants.isNetworkAvailable()).toBe(online);
   });

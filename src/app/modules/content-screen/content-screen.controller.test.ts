@@ -1,20 +1,18 @@
 import { http, HttpResponse, delay } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overlays, registry } from '../../../kit';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { setPlatform } from '../../../platform/platform';
-import { WebHttp } from '../../../platform/web';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { overlays } from '../../../kit';
+import { API, CONTENT, setupControllerTest } from '../../../test/harness';
 import { CustomSnackBar } from '../../components/custom-snackbar';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { Chapters } from '../../models/courses';
-import { setEnv } from '../../services/api-constants';
 import { ContentScreenController, filterChapters } from './content-screen.controller';
 
-const API = 'http://demo.test/api/';
-const CONTENT = 'http://demo.test/content/';
-const server = setupServer();
-let fake: FakePlatform;
+const { server, fake } = setupControllerTest({
+  prefs: async () => {
+    await MySharedPref.setAccessToken('t0k');
+    await MySharedPref.setStandard('8');
+  },
+});
 let toasts: string[];
 
 const json = (body: unknown, status = 200) => HttpResponse.json(body as never, { status });
@@ -24,25 +22,8 @@ const chapter = (name: string | null, n = 1) => ({
   chapterName: name,
 });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-  registry.reset();
-  overlays.closeAll();
-});
-
-beforeEach(async () => {
-  fake = createFakePlatform(new WebHttp());
-  setPlatform(fake);
-  setEnv({ baseUrl: API, contentBaseUrl: CONTENT });
-  await MySharedPref.init();
-  await MySharedPref.setAccessToken('t0k');
-  await MySharedPref.setStandard('8');
-  await MySharedPref.flush();
+beforeEach(() => {
   toasts = [];
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(CustomSnackBar, 'showCustomErrorToast').mockImplementation((m) => void toasts.push(m));
   vi.spyOn(overlays, 'showPlain').mockImplementation(() => undefined);
 });
@@ -164,7 +145,7 @@ describe('ContentScreenController', () => {
   });
 
   it('without a connection shows the network-error view', async () => {
-    fake.state.connection = 'none';
+    fake().state.connection = 'none';
     const c = new ContentScreenController();
     await c.getCourses();
     expect(c.networkOk).toBe(false);

@@ -1,46 +1,27 @@
 import { http, HttpResponse, delay } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overlays, registry } from '../../../kit';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { setPlatform } from '../../../platform/platform';
-import { WebHttp } from '../../../platform/web';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { overlays } from '../../../kit';
+import { API, CONTENT, setupControllerTest } from '../../../test/harness';
 import { CustomSnackBar } from '../../components/custom-snackbar';
 import { StateOfWidget } from '../../components/network-error';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { Courses } from '../../models/courses';
-import { setEnv } from '../../services/api-constants';
 import { DashboardScreenController } from './dashboard-screen.controller';
 
-const API = 'http://demo.test/api/';
-const CONTENT = 'http://demo.test/content/';
-const server = setupServer();
-let fake: FakePlatform;
+const { server, fake } = setupControllerTest({
+  prefs: async () => {
+    await MySharedPref.setAccessToken('t0k');
+    await MySharedPref.setStandard('8');
+    await MySharedPref.setStudentId('s1');
+    MySharedPref.setSchoolId('DEMO01');
+  },
+});
 let requests: { path: string; body: unknown }[];
 
 const json = (body: unknown, status = 200) => HttpResponse.json(body as never, { status });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-  registry.reset();
-  overlays.closeAll();
-});
-
-beforeEach(async () => {
-  fake = createFakePlatform(new WebHttp());
-  setPlatform(fake);
-  setEnv({ baseUrl: API, contentBaseUrl: CONTENT });
-  await MySharedPref.init();
-  await MySharedPref.setAccessToken('t0k');
-  await MySharedPref.setStandard('8');
-  await MySharedPref.setStudentId('s1');
-  MySharedPref.setSchoolId('DEMO01');
-  await MySharedPref.flush();
+beforeEach(() => {
   requests = [];
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(CustomSnackBar, 'showCustomErrorToast').mockImplementation(() => undefined);
   vi.spyOn(overlays, 'showPlain').mockImplementation(() => undefined);
   server.events.on('request:start', async ({ request }) => {
@@ -178,7 +159,7 @@ describe('DashboardScreenController', () => {
     // The loader's own test passes, the wrapper's finds the connection gone.
     const kinds = ['wifi', 'none'] as const;
     let call = 0;
-    vi.spyOn(fake.connectivity, 'kind').mockImplementation(async () => kinds[Math.min(call++, 1)]);
+    vi.spyOn(fake().connectivity, 'kind').mockImplementation(async () => kinds[Math.min(call++, 1)]);
     await c.getPerformanceData();
     expect(c.performanceState).toBe(StateOfWidget.success);
   });
@@ -188,11 +169,11 @@ describe('DashboardScreenController', () => {
     const c = new DashboardScreenController();
     await c.fetchData();
     await settle(c);
-    fake.state.connection = 'none';
+    fake().state.connection = 'none';
     await Promise.all([c.getAverageTime(), c.getPerformanceData()]);
     expect(overlays.overlays).toHaveLength(1);
     expect(c.performanceState).toBe(StateOfWidget.success);
-    fake.state.connection = 'wifi';
+    fake().state.connection = 'wifi';
     requests = [];
     const dialog = overlays.overlays[0];
     const { render: rtlRender, screen } = await import('@testing-library/react');
@@ -204,7 +185,7 @@ describe('DashboardScreenController', () => {
 
   it('with no connection at the start shows the network-error view and loads nothing', async () => {
     figures();
-    fake.state.connection = 'none';
+    fake().state.connection = 'none';
     const c = new DashboardScreenController();
     await c.fetchData();
     expect(c.isNetworkConnected).toBe(false);

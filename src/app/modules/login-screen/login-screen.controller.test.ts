@@ -1,21 +1,14 @@
 import { http, HttpResponse, delay } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator, overlays, registry } from '../../../kit';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { setPlatform } from '../../../platform/platform';
-import { WebHttp } from '../../../platform/web';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator, overlays } from '../../../kit';
+import { ADMIN, AUTH, setupControllerTest } from '../../../test/harness';
 import { CommonDialogueBox } from '../../components/common-dialogue-box';
 import { CustomSnackBar } from '../../components/custom-snackbar';
 import { MySharedPref } from '../../data/local/my-shared-pref';
-import { setEnv } from '../../services/api-constants';
 import { LoginScreenController } from './login-screen.controller';
 import { isValidPhoneNumber, phoneNumberError } from './phone-number';
 
-const ADMIN = 'http://demo.test/admin/';
-const AUTH = 'http://demo.test/auth/';
-const server = setupServer();
-let fake: FakePlatform;
+const { server, fake } = setupControllerTest();
 let toasts: string[];
 let plain: [string, number][];
 let pushed: [string, unknown][];
@@ -24,24 +17,10 @@ const student = (id: string, name: string) => ({ _id: id, userName: name, verify
 const text = (body: string, status: number) =>
   new HttpResponse(body, { status, headers: { 'Content-Type': 'text/plain' } });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-  registry.reset();
-  overlays.closeAll();
-});
-
-beforeEach(async () => {
-  fake = createFakePlatform(new WebHttp());
-  setPlatform(fake);
-  setEnv({ adminBaseUrl: ADMIN, authBaseURL: AUTH });
-  await MySharedPref.init();
+beforeEach(() => {
   toasts = [];
   plain = [];
   pushed = [];
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(CustomSnackBar, 'showCustomErrorToast').mockImplementation((m) => void toasts.push(m));
   vi.spyOn(overlays, 'showPlain').mockImplementation((t, ms) => void plain.push([t, ms]));
   vi.spyOn(navigator, 'toNamed').mockImplementation(async (name, args) => void pushed.push([name, args]));
@@ -175,7 +154,7 @@ describe('offline dialog', () => {
 
   it("the school form's Retry repeats the look-up; still offline it replaces the dialog", async () => {
     const dialog = captureRetry();
-    fake.state.connection = 'none';
+    fake().state.connection = 'none';
     const c = controller();
     c.schoolIdController.setText('DEMO01');
     await c.getSchoolDetails();
@@ -185,7 +164,7 @@ describe('offline dialog', () => {
     await vi.waitFor(() => expect(dialog.titles).toHaveLength(2));
     expect(overlays.overlays).toHaveLength(1);
 
-    fake.state.connection = 'wifi';
+    fake().state.connection = 'wifi';
     server.use(
       http.post(`${ADMIN}school/init`, () => HttpResponse.json({ schoolId: 'DEMO01', originUrl: 'x' })),
     );
@@ -202,11 +181,11 @@ describe('offline dialog', () => {
         return HttpResponse.json({ verify: false });
       }),
     );
-    fake.state.connection = 'none';
+    fake().state.connection = 'none';
     const c = await withSchool();
     c.mobileNumberController.setText('9123456780');
     await c.parentSignInWithPhone();
-    fake.state.connection = 'wifi';
+    fake().state.connection = 'wifi';
     dialog.retry();
     await vi.waitFor(() => expect(pushed).toEqual([['/verification-screen', { from: 'Login' }]]));
     expect(paths).toEqual(['send/otp']);

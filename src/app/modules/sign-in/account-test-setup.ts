@@ -1,20 +1,16 @@
 // Shared set-up of the account screens' controller tests (imported by tests only).
 import { cleanup } from '@testing-library/react';
 import { http, HttpResponse, type DefaultBodyType, type PathParams, type StrictRequest } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { navigator, overlays, registry, type AppPage } from '../../../kit';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { setPlatform } from '../../../platform/platform';
-import { WebHttp } from '../../../platform/web';
+import type { FakePlatform } from '../../../platform/fake';
+import { AUTH, preparePlatform, USER, startMswServer, type MswServer } from '../../../test/harness';
 import { CustomSnackBar } from '../../components/custom-snackbar';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { StudentDetails } from '../../models/student';
 import { Routes } from '../../routes/app-routes';
-import { setEnv } from '../../services/api-constants';
 
-export const AUTH = 'http://demo.test/auth/';
-export const USER = 'http://demo.test/user/';
+export { AUTH, USER };
 export const FALLBACK = '4826';
 
 export interface Seen {
@@ -24,7 +20,7 @@ export interface Seen {
 }
 
 export interface AccountTestContext {
-  server: ReturnType<typeof setupServer>;
+  server: MswServer;
   fake: () => FakePlatform;
   seen: Seen;
 }
@@ -34,17 +30,12 @@ const pages: AppPage[] = Object.values(Routes).map((name) => ({ name, page: asyn
 
 /** MSW, the fake platform with the real HTTP adapter, fresh preferences and a clean navigator. */
 export function setUpAccountTests(): AccountTestContext {
-  const server = setupServer();
+  const server = startMswServer();
   let fake: FakePlatform;
   const seen: Seen = { toasts: [], plain: [], requests: [] };
 
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-  afterAll(() => server.close());
   beforeEach(async () => {
-    fake = createFakePlatform(new WebHttp());
-    setPlatform(fake);
-    setEnv({ authBaseURL: AUTH, userBaseURL: USER, passwordFallbackCode: FALLBACK });
-    await MySharedPref.init();
+    fake = await preparePlatform({ passwordFallbackCode: FALLBACK });
     seen.toasts.length = 0;
     seen.plain.length = 0;
     seen.requests.length = 0;
@@ -55,7 +46,6 @@ export function setUpAccountTests(): AccountTestContext {
   });
   afterEach(() => {
     cleanup();
-    server.resetHandlers();
     vi.restoreAllMocks();
     vi.useRealTimers();
     overlays.closeAll();

@@ -1,43 +1,23 @@
 import { http, HttpResponse, delay } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator, overlays, registry } from '../../../kit';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { setPlatform } from '../../../platform/platform';
-import { WebHttp } from '../../../platform/web';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator, overlays } from '../../../kit';
+import { AUTH, setupControllerTest } from '../../../test/harness';
 import { CustomSnackBar } from '../../components/custom-snackbar';
 import { MySharedPref } from '../../data/local/my-shared-pref';
-import { setEnv } from '../../services/api-constants';
 import { VerificationScreenController } from './verification-screen.controller';
 
-const AUTH = 'http://demo.test/auth/';
-const server = setupServer();
-let fake: FakePlatform;
+const { server, fake } = setupControllerTest();
 let toasts: string[];
 let plain: [string, number][];
 let replaced: string[];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-  registry.reset();
-  overlays.closeAll();
-});
-
 beforeEach(async () => {
-  fake = createFakePlatform(new WebHttp());
-  setPlatform(fake);
-  setEnv({ authBaseURL: AUTH });
-  await MySharedPref.init();
   MySharedPref.setSchoolId('DEMO01');
   await MySharedPref.setMobileNumber('9123456780');
   await MySharedPref.setPhoneCode('+91');
   toasts = [];
   plain = [];
   replaced = [];
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(CustomSnackBar, 'showCustomErrorToast').mockImplementation((m) => void toasts.push(m));
   vi.spyOn(overlays, 'showPlain').mockImplementation((t, ms) => void plain.push([t, ms]));
   vi.spyOn(navigator, 'offAllNamed').mockImplementation(async (name) => void replaced.push(name));
@@ -125,7 +105,7 @@ describe('verify', () => {
   });
 
   it('offline shows the network dialog instead of sending', async () => {
-    fake.state.connection = 'none';
+    fake().state.connection = 'none';
     await controller('1234').verifyAndContinue();
     expect(overlays.overlays).toHaveLength(1);
   });

@@ -1,0 +1,96 @@
+// Shared set-up of the unit tests (imported by tests only).
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import appEnvText from '../../public/app.env?raw';
+import { overlays, registry } from '../kit';
+import { MySharedPref } from '../app/data/local/my-shared-pref';
+import { parseEnv, setEnv } from '../app/services/api-constants';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { setPlatform } from '../platform/platform';
+import type { ConnectionKind } from '../platform/ports';
+import { WebHttp } from '../platform/web';
+
+export type MswServer = ReturnType<typeof setupServer>;
+
+/** The keys of public/app.env, with the demo platform's host replaced by an address MSW answers. */
+export const standardEnv: Readonly<Record<string, string>> = Object.fromEntries(
+  [...parseEnv(appEnvText)].map(([k, v]) => [k, v.replace('http://localhost:4010', 'http://demo.test')]),
+);
+
+export const API = standardEnv.baseUrl;
+export const CONTENT = standardEnv.contentBaseUrl;
+export const AUTH = standardEnv.authBaseURL;
+export const USER = standardEnv.userBaseURL;
+export const ADMIN = standardEnv.adminBaseUrl;
+
+/** Every connection kind and whether it counts as online (all but "none"). */
+export const onlineByKind: [ConnectionKind, boolean][] = [
+  ['mobile', true],
+  ['wifi', true],
+  ['bluetooth', true],
+  ['ethernet', true],
+  ['vpn', true],
+  ['other', true],
+  ['none', false],
+];
+
+/** An MSW server that fails on unhandled requests, listening for the file and reset after each test. */
+export function startMswServer(): MswServer {
+  const server = setupServer();
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterAll(() => server.close());
+  afterEach(() => server.resetHandlers());
+  return server;
+}
+
+/** Sets the fake platform with the real HTTP adapter, the standard env (plus `env`) and opens the preferences. */
+export async function preparePlatform(env: Record<string, string> = {}): Promise<FakePlatform> {
+  const fake = createFakePlatform(new WebHttp());
+  setPlatform(fake);
+  setEnv({ ...standardEnv, ...env });
+  await MySharedPref.init();
+  return fake;
+}
+
+/** Drops the kit's registrations and open overlays. */
+export function resetKit(): void {
+  registry.reset();
+  overlays.closeAll();
+}
+
+export interface ControllerTestOptions {
+  /** Settings over the standard env. */
+  env?: Record<string, string>;
+  /** Stores preferences after they are opened; flushed afterwards. */
+  prefs?: () => void | Promise<void>;
+  connection?: ConnectionKind;
+}
+
+export interface ControllerTest {
+  server: MswServer;
+  /** The fake platform of the running test. */
+  fake: () => FakePlatform;
+}
+
+/**
+ * MSW, the fake platform with the real HTTP adapter, the env and fresh preferences before each test,
+ * console.log silenced; mocks restored and the kit reset after each test.
+ */
+export function setupControllerTest(options: ControllerTestOptions = {}): ControllerTest {
+  const server = startMswServer();
+  let fake: FakePlatform;
+  afterEach(() => {
+    vi.restoreAllMocks();
+    resetKit();
+  });
+  beforeEach(async () => {
+    fake = await preparePlatform(options.env);
+    if (options.connection) fake.state.connection = options.connection;
+    if (options.prefs) {
+      await options.prefs();
+      await MySharedPref.flush();
+    }
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  return { server, fake: () => fake };
+}
