@@ -1,28 +1,21 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { issueTokens, refreshTokens, revokeToken, schoolIdOf, verifyToken } from './auth';
 import { hashPassword, verifyPassword } from './passwords';
-import { buildServer } from './server';
+import { startTestServer } from './test-server';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer();
+const server = startTestServer({
   // A route guarded the way the endpoint modules guard theirs.
-  app.get<{ Params: { id: string } }>('/t/students/:id', async (request, reply) => {
-    const session = verifyToken(request, reply, {
-      studentId: request.params.id,
-      schoolId: schoolIdOf(request),
+  setup: (app) => {
+    app.get<{ Params: { id: string } }>('/t/students/:id', async (request, reply) => {
+      const session = verifyToken(request, reply, {
+        studentId: request.params.id,
+        schoolId: schoolIdOf(request),
+      });
+      if (!session) return reply;
+      return { studentId: session.studentId };
     });
-    if (!session) return reply;
-    return { studentId: session.studentId };
-  });
-  await app.ready();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
+  },
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -30,7 +23,7 @@ afterEach(() => {
 });
 
 const call = (id: string, headers: Record<string, string>) =>
-  app.inject({ method: 'GET', url: `/t/students/${id}`, headers });
+  server.inject({ method: 'GET', url: `/t/students/${id}`, headers });
 
 describe('verifyToken', () => {
   it('applies the token rules', async () => {
@@ -69,7 +62,7 @@ describe('verifyToken', () => {
   it('expires every live token through the hook, and forgets them on reset', async () => {
     const a = issueTokens('s1', 'DEMO01');
     const b = issueTokens('s2', 'DEMO01');
-    await app.inject({ method: 'POST', url: '/__test/expire-tokens' });
+    await server.inject({ method: 'POST', url: '/__test/expire-tokens' });
     for (const [id, token] of [
       ['s1', a.accessToken],
       ['s2', b.accessToken],
@@ -80,7 +73,7 @@ describe('verifyToken', () => {
     }
     // The refresh token still works after an access expiry.
     expect(refreshTokens(a.refreshToken)).not.toBeNull();
-    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await server.inject({ method: 'POST', url: '/__test/reset' });
     expect((await call('s2', { 'x-access-token': b.accessToken, school_id: 'DEMO01' })).json()).toEqual({
       message: 'Unauthorized',
     });

@@ -1,23 +1,14 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
 import { request } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildServer } from './server';
+import { startTestServer } from './test-server';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer();
-  await app.ready();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-});
+const server = startTestServer();
 
 const arm = (fault: Record<string, unknown>) =>
-  app.inject({ method: 'POST', url: '/__test/fault', payload: fault });
-const config = () => app.inject({ method: 'GET', url: '/remote-config.json' });
+  server.inject({ method: 'POST', url: '/__test/fault', payload: fault });
+const config = () => server.inject({ method: 'GET', url: '/remote-config.json' });
 
 describe('loopback check', () => {
   it.each([
@@ -28,7 +19,7 @@ describe('loopback check', () => {
     ['::ffff:10.0.0.5', 403],
     ['127.0.0.2', 403],
   ])('a hook call from %s answers %i', async (remoteAddress, status) => {
-    const res = await app.inject({ method: 'GET', url: '/__test/log', remoteAddress });
+    const res = await server.inject({ method: 'GET', url: '/__test/log', remoteAddress });
     expect(res.statusCode).toBe(status);
   });
 
@@ -41,19 +32,24 @@ describe('loopback check', () => {
       ['POST', '/__test/remote-config'],
       ['POST', '/__test/expire-tokens'],
     ] as const) {
-      const res = await app.inject({ method, url, remoteAddress, payload: { path: '/remote-config.json' } });
+      const res = await server.inject({
+        method,
+        url,
+        remoteAddress,
+        payload: { path: '/remote-config.json' },
+      });
       expect(res.statusCode, url).toBe(403);
     }
-    expect((await app.inject({ method: 'GET', url: '/remote-config.json', remoteAddress })).statusCode).toBe(
-      200,
-    );
+    expect(
+      (await server.inject({ method: 'GET', url: '/remote-config.json', remoteAddress })).statusCode,
+    ).toBe(200);
   });
 });
 
 describe('fault hook', () => {
   it('answers the next `times` matching requests, then passes through', async () => {
     await arm({ path: '/remote-config.json', status: 500, body: { message: 'boom' }, times: 2 });
-    const first = await app.inject({ method: 'GET', url: '/remote-config.json?v=1' });
+    const first = await server.inject({ method: 'GET', url: '/remote-config.json?v=1' });
     expect(first.statusCode).toBe(500);
     expect(first.headers['content-type']).toContain('application/json');
     expect(first.json()).toEqual({ message: 'boom' });
@@ -64,25 +60,25 @@ describe('fault hook', () => {
   it('matches the method when given, and any method but OPTIONS when not', async () => {
     await arm({ method: 'post', path: '/remote-config.json', status: 503 });
     expect((await config()).statusCode).toBe(200);
-    expect((await app.inject({ method: 'POST', url: '/remote-config.json' })).statusCode).toBe(503);
+    expect((await server.inject({ method: 'POST', url: '/remote-config.json' })).statusCode).toBe(503);
 
     await arm({ path: '/api/anything', status: 418, times: 0 });
-    const preflight = await app.inject({
+    const preflight = await server.inject({
       method: 'OPTIONS',
       url: '/api/anything',
       headers: { origin: 'http://127.0.0.1:4173', 'access-control-request-method': 'PUT' },
     });
     expect(preflight.statusCode).toBe(204);
-    expect((await app.inject({ method: 'PUT', url: '/api/anything' })).statusCode).toBe(418);
+    expect((await server.inject({ method: 'PUT', url: '/api/anything' })).statusCode).toBe(418);
   });
 
   it('answers paths that have no route, forever with times 0 until cleared', async () => {
     await arm({ path: '/api/not-built', status: 401, body: { message: 'Unauthorized' }, times: 0 });
     for (let i = 0; i < 3; i++) {
-      expect((await app.inject({ method: 'GET', url: '/api/not-built' })).statusCode).toBe(401);
+      expect((await server.inject({ method: 'GET', url: '/api/not-built' })).statusCode).toBe(401);
     }
-    await app.inject({ method: 'DELETE', url: '/__test/fault' });
-    expect((await app.inject({ method: 'GET', url: '/api/not-built' })).statusCode).toBe(404);
+    await server.inject({ method: 'DELETE', url: '/__test/fault' });
+    expect((await server.inject({ method: 'GET', url: '/api/not-built' })).statusCode).toBe(404);
   });
 
   it.each<[{ body?: unknown; contentType?: string; status?: number }, string | undefined, string]>([
@@ -137,14 +133,14 @@ describe('fault hook', () => {
 
   it('is cleared by a reset', async () => {
     await arm({ path: '/remote-config.json', status: 500, times: 0 });
-    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await server.inject({ method: 'POST', url: '/__test/reset' });
     expect((await config()).statusCode).toBe(200);
   });
 });
 
 describe('request log', () => {
   it('keeps raw header names and masks tokens, passwords and codes', async () => {
-    await app.inject({
+    await server.inject({
       method: 'POST',
       url: '/api/student/login?otp=7391&page=2',
       headers: { School_id: 'DEMO01', 'x-access-token': 'secret-token', 'Content-Type': 'application/json' },
@@ -157,7 +153,7 @@ describe('request log', () => {
         refresh_token: 'r',
       },
     });
-    const [entry] = (await app.inject({ method: 'GET', url: '/__test/log' })).json();
+    const [entry] = (await server.inject({ method: 'GET', url: '/__test/log' })).json();
     expect(entry.method).toBe('POST');
     expect(entry.url).toBe('/api/student/login?otp=***&page=2');
     expect(entry.headers).toMatchObject({ school_id: 'DEMO01', 'x-access-token': '***' });
@@ -201,26 +197,30 @@ describe('request log', () => {
   });
 
   it('records every non-hook request, bodies of GET, text and empty JSON included', async () => {
-    await app.inject({
+    await server.inject({
       method: 'GET',
       url: '/api/with-body',
       headers: { 'content-type': 'application/json' },
       payload: '{"studentId":"s1"}',
     });
-    const empty = await app.inject({
+    const empty = await server.inject({
       method: 'POST',
       url: '/__test/remote-config',
       headers: { 'content-type': 'application/json' },
     });
     expect(empty.statusCode).toBe(400);
-    await app.inject({ method: 'POST', url: '/api/empty', headers: { 'content-type': 'application/json' } });
-    await app.inject({
+    await server.inject({
+      method: 'POST',
+      url: '/api/empty',
+      headers: { 'content-type': 'application/json' },
+    });
+    await server.inject({
       method: 'PUT',
       url: '/api/text',
       headers: { 'content-type': 'text/plain' },
       payload: 'hi',
     });
-    const log = (await app.inject({ method: 'GET', url: '/__test/log' })).json();
+    const log = (await server.inject({ method: 'GET', url: '/__test/log' })).json();
     expect(log.map((e: { method: string; url: string; body: unknown }) => [e.method, e.url, e.body])).toEqual(
       [
         ['GET', '/api/with-body', { studentId: 's1' }],
@@ -228,26 +228,26 @@ describe('request log', () => {
         ['PUT', '/api/text', 'hi'],
       ],
     );
-    await app.inject({ method: 'DELETE', url: '/__test/log' });
-    expect((await app.inject({ method: 'GET', url: '/__test/log' })).json()).toEqual([]);
+    await server.inject({ method: 'DELETE', url: '/__test/log' });
+    expect((await server.inject({ method: 'GET', url: '/__test/log' })).json()).toEqual([]);
   });
 
   it('answers broken JSON with 400 and still logs the request', async () => {
-    const res = await app.inject({
+    const res = await server.inject({
       method: 'POST',
       url: '/api/x',
       headers: { 'content-type': 'application/json' },
       payload: '{bad',
     });
     expect(res.statusCode).toBe(400);
-    const log = (await app.inject({ method: 'GET', url: '/__test/log' })).json();
+    const log = (await server.inject({ method: 'GET', url: '/__test/log' })).json();
     expect(log).toHaveLength(1);
   });
 });
 
 describe('CORS and remote config', () => {
   it('allows the app headers and verbs from any origin', async () => {
-    const res = await app.inject({
+    const res = await server.inject({
       method: 'OPTIONS',
       url: '/api/student',
       headers: {
@@ -265,14 +265,14 @@ describe('CORS and remote config', () => {
   });
 
   it('changes the remote config through its hook until the next reset', async () => {
-    const set = await app.inject({
+    const set = await server.inject({
       method: 'POST',
       url: '/__test/remote-config',
       payload: { android_version: 7, android_force_update: true },
     });
     expect(set.statusCode).toBe(200);
     expect((await config()).json()).toMatchObject({ android_version: 7, android_force_update: true });
-    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await server.inject({ method: 'POST', url: '/__test/reset' });
     expect((await config()).json()).toMatchObject({ android_version: 6, android_force_update: false });
   });
 });

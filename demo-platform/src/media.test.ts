@@ -1,19 +1,12 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mediaDir } from './media';
-import { buildServer } from './server';
+import { startTestServer } from './test-server';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer();
-  await app.ready();
-});
-afterAll(() => app.close());
+const server = startTestServer({ reset: false });
 
 describe('media', () => {
   it.each([
@@ -21,11 +14,11 @@ describe('media', () => {
     '/recorded/r1/original?v=1684943199',
     '/question-video/q1/original?v=1684943199',
   ])('serves the demo video at %s with byte ranges', async (url) => {
-    const whole = await app.inject({ method: 'GET', url });
+    const whole = await server.inject({ method: 'GET', url });
     expect(whole.statusCode).toBe(200);
     expect(whole.headers['content-type']).toBe('video/webm');
     expect(whole.headers['accept-ranges']).toBe('bytes');
-    const part = await app.inject({ method: 'GET', url, headers: { range: 'bytes=100-199' } });
+    const part = await server.inject({ method: 'GET', url, headers: { range: 'bytes=100-199' } });
     expect(part.statusCode).toBe(206);
     expect(part.headers['content-range']).toBe(`bytes 100-199/${whole.rawPayload.length}`);
     expect(part.rawPayload.equals(whole.rawPayload.subarray(100, 200))).toBe(true);
@@ -36,7 +29,7 @@ describe('media', () => {
     '/recorded/x/thumbnail.jpg?v=1684943199',
     '/question-video/x/thumbnail.jpg',
   ])('serves a JPEG thumbnail at %s', async (url) => {
-    const res = await app.inject({ method: 'GET', url });
+    const res = await server.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/jpeg');
     expect(res.rawPayload.subarray(0, 3).toString('hex')).toBe('ffd8ff');
@@ -47,15 +40,15 @@ describe('media', () => {
     ['/media/shapes.png', 'image/png', '\x89PNG'],
     ['/media/diagram.svg', 'image/svg+xml', '<svg'],
   ])('serves %s', async (url, type, start) => {
-    const res = await app.inject({ method: 'GET', url });
+    const res = await server.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain(type);
     expect(res.rawPayload.subarray(0, start.length).toString('latin1')).toBe(start);
   });
 
   it('answers 404 for a missing file and never leaves the media folder', async () => {
-    expect((await app.inject({ method: 'GET', url: '/media/none.png' })).statusCode).toBe(404);
-    const escape = await app.inject({ method: 'GET', url: '/media/..%2f..%2fpackage.json' });
+    expect((await server.inject({ method: 'GET', url: '/media/none.png' })).statusCode).toBe(404);
+    const escape = await server.inject({ method: 'GET', url: '/media/..%2f..%2fpackage.json' });
     expect([403, 404]).toContain(escape.statusCode);
   });
 
@@ -67,7 +60,7 @@ describe('media', () => {
     '/media/65c1f0c2e4b0a1b2c3d40001/practice/images/expression.png',
     '/media/65c1f0c2e4b0a1b2c3d40008/assessment/images/three-squares.png',
   ])('serves the picture %s', async (url) => {
-    const res = await app.inject({ method: 'GET', url });
+    const res = await server.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/png');
     expect(res.rawPayload.subarray(0, 4).toString('latin1')).toBe('\x89PNG');
@@ -79,7 +72,7 @@ describe('media', () => {
     ['/media/c9/practice/images/figure-7.png', 'expression.png'],
     ['/media/c9/assessment/images/option-b.jpg', 'three-squares.png'],
   ])('answers %s with the shared question picture %s', async (url, shared) => {
-    const res = await app.inject({ method: 'GET', url });
+    const res = await server.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
     expect(res.rawPayload.equals(readFileSync(join(mediaDir, 'questions', shared)))).toBe(true);
   });
@@ -87,12 +80,12 @@ describe('media', () => {
   it('serves the sample document for any chapter PDF, with byte ranges', async () => {
     const sample = readFileSync(join(mediaDir, 'sample.pdf'));
     const url = '/media/65c1f0c2e4b0a1b2c3d40003/pdf/algebra-notes-1.pdf';
-    const whole = await app.inject({ method: 'GET', url });
+    const whole = await server.inject({ method: 'GET', url });
     expect(whole.statusCode).toBe(200);
     expect(whole.headers['content-type']).toBe('application/pdf');
     expect(whole.headers['accept-ranges']).toBe('bytes');
     expect(whole.rawPayload.equals(sample)).toBe(true);
-    const part = await app.inject({ method: 'GET', url, headers: { range: 'bytes=0-4' } });
+    const part = await server.inject({ method: 'GET', url, headers: { range: 'bytes=0-4' } });
     expect(part.statusCode).toBe(206);
     expect(part.headers['content-range']).toBe(`bytes 0-4/${sample.length}`);
     expect(part.rawPayload.toString('latin1')).toBe('%PDF-');
@@ -112,7 +105,7 @@ describe('media', () => {
     '/media/c1/assessment/images/notes.txt',
     '/media/..%2f..%2fsrc/assessment/images/a.png',
   ])('answers 404 for %s', async (url) => {
-    const res = await app.inject({ method: 'GET', url });
+    const res = await server.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(404);
   });
 
@@ -122,7 +115,7 @@ describe('media', () => {
     expect(urls.filter((u) => u.includes('/images/')).length).toBeGreaterThan(0);
     const failed: string[] = [];
     for (const url of urls) {
-      const res = await app.inject({ method: 'GET', url });
+      const res = await server.inject({ method: 'GET', url });
       if (res.statusCode !== 200) failed.push(`${url} ${res.statusCode}`);
     }
     expect(failed).toEqual([]);

@@ -1,27 +1,15 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { startTestServer } from '../test-server';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer();
-  await app.ready();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-});
+const server = startTestServer();
+const { post } = server;
 
 const ASHA = '65a1f0c2e4b0a1b2c3d40001';
 const RAVI = '65a1f0c2e4b0a1b2c3d40002';
 const KARTHIK = '65a1f0c2e4b0a1b2c3d40006';
 const PRIYA = '65a1f0c2e4b0a1b2c3d40003';
 const DIVYA = '65a1f0c2e4b0a1b2c3d40007';
-
-const post = (url: string, payload: unknown, headers: Record<string, string> = {}) =>
-  app.inject({ method: 'POST', url, payload: payload as Record<string, unknown>, headers });
 
 async function login(id: string, userName: string, password: string, school = 'DEMO01') {
   return post(
@@ -38,7 +26,7 @@ async function tokenOf(id = ASHA, userName = 'asha', password = 'Asha@123', scho
 }
 
 const log = async () =>
-  (await app.inject({ method: 'GET', url: '/__test/log', remoteAddress: '127.0.0.1' })).body;
+  (await server.inject({ method: 'GET', url: '/__test/log', remoteAddress: '127.0.0.1' })).body;
 
 describe('login', () => {
   it('answers the tokens and the record without its password; the first sign-in flag then turns false', async () => {
@@ -144,7 +132,11 @@ describe('change/password', () => {
     ['another school', 'asha', ASHA, 'DEMO02', 403],
   ])('%s: %i', async (_, who, userId, school, status) => {
     const token =
-      who === 'asha' ? await tokenOf() : who === 'karthik' ? await tokenOf(KARTHIK, 'karthik', 'Karthik@123') : '';
+      who === 'asha'
+        ? await tokenOf()
+        : who === 'karthik'
+          ? await tokenOf(KARTHIK, 'karthik', 'Karthik@123')
+          : '';
     const res = await change(token, { user_id: userId, old_password: 'Asha@123', new_password: 'z' }, school);
     expect(res.statusCode).toBe(status);
   });
@@ -152,7 +144,7 @@ describe('change/password', () => {
 
 describe('profile', () => {
   const profile = (id: string, token: string, school = 'DEMO01') =>
-    app.inject({
+    server.inject({
       method: 'GET',
       url: `/user/${id}`,
       headers: { 'x-access-token': token, school_id: school },
@@ -180,7 +172,7 @@ describe('profile', () => {
 
   it('an expired token: 401 "Access_Expired"', async () => {
     const token = await tokenOf();
-    await app.inject({
+    await server.inject({
       method: 'POST',
       url: '/__test/expire-tokens',
       payload: {},

@@ -1,21 +1,14 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer } from '../test-server';
 
-let app: FastifyInstance;
 let token: string;
 const ASHA = '65a1f0c2e4b0a1b2c3d40001';
 const RAVI = '65a1f0c2e4b0a1b2c3d40002';
 
-beforeAll(async () => {
-  app = await buildServer();
-  await app.ready();
-});
-afterAll(() => app.close());
+const server = startTestServer();
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-  const login = await app.inject({
+  const login = await server.inject({
     method: 'POST',
     url: '/auth/login',
     headers: { school_id: 'DEMO01' },
@@ -25,7 +18,7 @@ beforeEach(async () => {
 });
 
 const post = (url: string, payload: unknown, headers: Record<string, string> = {}) =>
-  app.inject({
+  server.inject({
     method: 'POST',
     url,
     payload: payload as Record<string, unknown>,

@@ -1,19 +1,9 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { buildServer } from '../server';
+import { startTestServer } from '../test-server';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer();
-  await app.ready();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset', remoteAddress: '127.0.0.1' });
-});
+const server = startTestServer();
 afterEach(() => {
   delete process.env.DEMO_PUBLIC_BASE;
 });
@@ -21,7 +11,7 @@ afterEach(() => {
 const ASHA = '65a1f0c2e4b0a1b2c3d40001';
 
 async function token(): Promise<string> {
-  const res = await app.inject({
+  const res = await server.inject({
     method: 'POST',
     url: '/auth/login',
     headers: { school_id: 'DEMO01' },
@@ -32,14 +22,18 @@ async function token(): Promise<string> {
 }
 
 const logout = (headers: Record<string, string>, payload: unknown) =>
-  app.inject({ method: 'PUT', url: '/auth/logout', headers, payload: payload as Record<string, unknown> });
+  server.inject({ method: 'PUT', url: '/auth/logout', headers, payload: payload as Record<string, unknown> });
 
 describe('logout', () => {
   it('revokes the token of the signed-in student', async () => {
     const t = await token();
     const res = await logout({ 'x-access-token': t, school_id: 'DEMO01' }, { _id: ASHA });
     expect(res.statusCode).toBe(200);
-    const again = await app.inject({ method: 'GET', url: '/content/blog', headers: { 'x-access-token': t } });
+    const again = await server.inject({
+      method: 'GET',
+      url: '/content/blog',
+      headers: { 'x-access-token': t },
+    });
     expect(again.statusCode).toBe(401);
   });
 
@@ -52,7 +46,11 @@ describe('logout', () => {
     const t = await token();
     const withToken = _name === 'no token' ? headers : { 'x-access-token': t, ...headers };
     expect((await logout(withToken as Record<string, string>, body)).statusCode).toBe(status);
-    const blog = await app.inject({ method: 'GET', url: '/content/blog', headers: { 'x-access-token': t } });
+    const blog = await server.inject({
+      method: 'GET',
+      url: '/content/blog',
+      headers: { 'x-access-token': t },
+    });
     expect(blog.statusCode).toBe(200);
   });
 });
@@ -60,7 +58,7 @@ describe('logout', () => {
 describe('blog', () => {
   it('gives the articles with picture addresses made absolute from the request host', async () => {
     const t = await token();
-    const res = await app.inject({
+    const res = await server.inject({
       method: 'GET',
       url: '/content/blog',
       headers: { 'x-access-token': t, host: 'localhost:4010' },
@@ -69,7 +67,7 @@ describe('blog', () => {
     expect(list.length).toBeGreaterThan(0);
     for (const blog of list)
       expect(blog.blogCaptionImage).toMatch(/^http:\/\/localhost:4010\/media\/blog\/\d+\.png$/);
-    const picture = await app.inject({ method: 'GET', url: new URL(list[0].blogCaptionImage).pathname });
+    const picture = await server.inject({ method: 'GET', url: new URL(list[0].blogCaptionImage).pathname });
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['content-type']).toBe('image/png');
   });
@@ -77,18 +75,22 @@ describe('blog', () => {
   it('uses the configured public base when there is one', async () => {
     process.env.DEMO_PUBLIC_BASE = 'https://demo.example.org/';
     const t = await token();
-    const res = await app.inject({ method: 'GET', url: '/content/blog', headers: { 'x-access-token': t } });
+    const res = await server.inject({
+      method: 'GET',
+      url: '/content/blog',
+      headers: { 'x-access-token': t },
+    });
     expect((res.json() as { blogCaptionImage: string }[])[0].blogCaptionImage).toMatch(
       /^https:\/\/demo\.example\.org\/media\/blog\//,
     );
   });
 
   it('serves the local article pages and their pictures', async () => {
-    const page = await app.inject({ method: 'GET', url: '/media/articles/celebrating-our-toppers.html' });
+    const page = await server.inject({ method: 'GET', url: '/media/articles/celebrating-our-toppers.html' });
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toMatch(/^text\/html/);
     expect(page.body).toContain('Celebrating Our Toppers');
-    const img = await app.inject({ method: 'GET', url: '/media/articles/celebrating-our-toppers.png' });
+    const img = await server.inject({ method: 'GET', url: '/media/articles/celebrating-our-toppers.png' });
     expect(img.statusCode).toBe(200);
   });
 
@@ -102,7 +104,7 @@ describe('blog', () => {
     expect(entries).toHaveLength(25);
     for (const e of entries) {
       for (const address of [e.imageUrl, e.pageUrl]) {
-        const res = await app.inject({ method: 'GET', url: `/media/${address}` });
+        const res = await server.inject({ method: 'GET', url: `/media/${address}` });
         expect(res.statusCode, address).toBe(200);
       }
     }

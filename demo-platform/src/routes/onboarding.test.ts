@@ -1,21 +1,10 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { startTestServer } from '../test-server';
 
-let app: FastifyInstance;
+const server = startTestServer();
+const { post } = server;
 
-beforeAll(async () => {
-  app = await buildServer();
-  await app.ready();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-});
-
-const post = (url: string, payload: unknown, headers: Record<string, string> = {}) =>
-  app.inject({ method: 'POST', url, payload: payload as Record<string, unknown>, headers });
 const school = { School_id: 'DEMO01' };
 
 describe('school/init', () => {
@@ -71,7 +60,7 @@ describe('send/otp and verify/otp', () => {
   it('refuses the code before one was sent, and never logs it', async () => {
     const res = await post('/auth/verify/otp', { phone: '9123456780', otp: '1234' }, school);
     expect(res.statusCode).toBe(400);
-    const log = await app.inject({ method: 'GET', url: '/__test/log' });
+    const log = await server.inject({ method: 'GET', url: '/__test/log' });
     const entries = log.json() as { url: string; body: { otp?: unknown } }[];
     expect(entries.find((e) => e.url === '/auth/verify/otp')?.body.otp).toBe('***');
   });
