@@ -1,20 +1,10 @@
+import { ashaFields } from '../../test/fixtures';
 import type { JsonMap } from '../utils/json-read';
 import { ProfileModel, ProfileStandard } from './profile';
 
 const profile: JsonMap = {
   _id: 's1',
-  schoolId: 'DEMO01',
-  userName: 'asha',
-  email: 'asha@demo.quorva.in',
-  phone: '9876543210',
-  SPOCName: 'Lakshmi Iyer',
-  dateofBirth: '2012-04-15',
-  gender: 'Female',
-  address: '14, 2nd Cross Street',
-  city: 'Chennai',
-  state: 'Tamil Nadu',
-  status: true,
-  verify: true,
+  ...ashaFields,
   password: null,
   roleId: ['r1'],
   standard: [

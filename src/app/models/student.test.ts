@@ -2,24 +2,14 @@ import { isObservableProp } from 'mobx';
 import { setPlatform } from '../../platform/platform';
 import { createFakePlatform } from '../../platform/fake';
 import { MySharedPref } from '../data/local/my-shared-pref';
+import { ashaFields } from '../../test/fixtures';
 import type { JsonMap } from '../utils/json-read';
 import { LoginModel, Parent, Standard, StudentDetails, StudentModel, defaultAvatar } from './student';
 
 function studentMap(over: JsonMap = {}): JsonMap {
   return {
     _id: '65a1f0c2e4b0a1b2c3d40001',
-    schoolId: 'DEMO01',
-    userName: 'asha',
-    email: 'asha@demo.quorva.in',
-    phone: '9876543210',
-    SPOCName: 'Lakshmi Iyer',
-    dateofBirth: '2012-04-15',
-    gender: 'Female',
-    address: '14, 2nd Cross Street',
-    city: 'Chennai',
-    state: 'Tamil Nadu',
-    status: true,
-    verify: true,
+    ...ashaFields,
     roleId: ['r1'],
     password: 'secret',
     standard: [
