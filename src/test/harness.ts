@@ -7,7 +7,7 @@ import { MySharedPref } from '../app/data/local/my-shared-pref';
 import { parseEnv, setEnv } from '../app/services/api-constants';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { setPlatform } from '../platform/platform';
-import type { ConnectionKind } from '../platform/ports';
+import type { ConnectionKind, HttpPort, HttpReply, HttpRequest } from '../platform/ports';
 import { WebHttp } from '../platform/web';
 
 export type MswServer = ReturnType<typeof setupServer>;
@@ -43,9 +43,28 @@ export function startMswServer(): MswServer {
   return server;
 }
 
-/** Sets the fake platform with the real HTTP adapter, the standard env (plus `env`) and opens the preferences. */
-export async function preparePlatform(env: Record<string, string> = {}): Promise<FakePlatform> {
-  const fake = createFakePlatform(new WebHttp());
+/** An HTTP port that records each request and answers it with `answer`. */
+export function recordingHttp(
+  requests: HttpRequest[],
+  answer: (r: HttpRequest) => Promise<HttpReply>,
+): HttpPort {
+  return {
+    request: (r) => {
+      requests.push(r);
+      return answer(r);
+    },
+  };
+}
+
+/**
+ * Sets the fake platform with `http` (the real HTTP adapter unless given), the standard env (plus `env`)
+ * and opens the preferences.
+ */
+export async function preparePlatform(
+  env: Record<string, string> = {},
+  http: HttpPort = new WebHttp(),
+): Promise<FakePlatform> {
+  const fake = createFakePlatform(http);
   setPlatform(fake);
   setEnv({ ...standardEnv, ...env });
   await MySharedPref.init();

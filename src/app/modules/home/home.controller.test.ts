@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, overlays, registry } from '../../../kit';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { setPlatform } from '../../../platform/platform';
+import type { FakePlatform } from '../../../platform/fake';
 import { HttpFailure, type HttpReply, type HttpRequest } from '../../../platform/ports';
+import { preparePlatform, recordingHttp } from '../../../test/harness';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { Routes } from '../../routes/app-routes';
-import { setEnv } from '../../services/api-constants';
 import { BaseClient } from '../../services/base-client';
 import { HomeBinding } from './home.binding';
 import { HomeController } from './home.controller';
@@ -77,15 +76,10 @@ beforeEach(async () => {
   reply = async (r) => {
     throw new Error(`unexpected ${r.method} ${r.url}`);
   };
-  fake = createFakePlatform({
-    request: (r) => {
-      requests.push(r);
-      return reply(r);
-    },
-  });
-  setPlatform(fake);
-  await MySharedPref.init();
-  setEnv({ authBaseURL: 'http://demo.test/auth/', contentBaseUrl: 'http://demo.test/content/' });
+  fake = await preparePlatform(
+    {},
+    recordingHttp(requests, (r) => reply(r)),
+  );
   registry.reset();
   navigator.setRoutes([
     { name: Routes.home, page: async () => () => null, binding: async () => new HomeBinding() },

@@ -1,12 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry, RouteContext } from '../../../kit';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { setPlatform } from '../../../platform/platform';
+import type { FakePlatform } from '../../../platform/fake';
 import { HttpFailure, type HttpReply, type HttpRequest } from '../../../platform/ports';
+import { preparePlatform, recordingHttp } from '../../../test/harness';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { Blog } from '../../models/blogs';
-import { setEnv } from '../../services/api-constants';
 import { BaseClient } from '../../services/base-client';
 import { BlogDetailView } from './blog-detail-view';
 import { NewsAndArticlesController } from './news-and-articles.controller';
@@ -27,16 +26,11 @@ const article = (id: string) => ({
 beforeEach(async () => {
   requests.length = 0;
   reply = async () => ok([]);
-  fake = createFakePlatform({
-    request: (r) => {
-      requests.push(r);
-      return reply(r);
-    },
-  });
-  setPlatform(fake);
-  await MySharedPref.init();
+  fake = await preparePlatform(
+    {},
+    recordingHttp(requests, (r) => reply(r)),
+  );
   await MySharedPref.setAccessToken('token-1');
-  setEnv({ contentBaseUrl: 'http://demo.test/content/', imagePath: 'http://demo.test/media' });
   registry.reset();
 });
 
