@@ -1,14 +1,13 @@
 // @vitest-environment node
 import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { buildServer } from './server';
-import { startTestServer } from './test-server';
+import { startTestServer, withListeningServer } from './test-server';
 
-const server = startTestServer();
+const demo = startTestServer();
 
 const arm = (fault: Record<string, unknown>) =>
-  server.inject({ method: 'POST', url: '/__test/fault', payload: fault });
-const config = () => server.inject({ method: 'GET', url: '/remote-config.json' });
+  demo.inject({ method: 'POST', url: '/__test/fault', payload: fault });
+const config = () => demo.inject({ method: 'GET', url: '/remote-config.json' });
 
 describe('loopback check', () => {
   it.each([
@@ -19,7 +18,7 @@ describe('loopback check', () => {
     ['::ffff:10.0.0.5', 403],
     ['127.0.0.2', 403],
   ])('a hook call from %s answers %i', async (remoteAddress, status) => {
-    const res = await server.inject({ method: 'GET', url: '/__test/log', remoteAddress });
+    const res = await demo.inject({ method: 'GET', url: '/__test/log', remoteAddress });
     expect(res.statusCode).toBe(status);
   });
 
@@ -32,7 +31,7 @@ describe('loopback check', () => {
       ['POST', '/__test/remote-config'],
       ['POST', '/__test/expire-tokens'],
     ] as const) {
-      const res = await server.inject({
+      const res = await demo.inject({
         method,
         url,
         remoteAddress,
@@ -40,16 +39,16 @@ describe('loopback check', () => {
       });
       expect(res.statusCode, url).toBe(403);
     }
-    expect(
-      (await server.inject({ method: 'GET', url: '/remote-config.json', remoteAddress })).statusCode,
-    ).toBe(200);
+    expect((await demo.inject({ method: 'GET', url: '/remote-config.json', remoteAddress })).statusCode).toBe(
+      200,
+    );
   });
 });
 
 describe('fault hook', () => {
   it('answers the next `times` matching requests, then passes through', async () => {
     await arm({ path: '/remote-config.json', status: 500, body: { message: 'boom' }, times: 2 });
-    const first = await server.inject({ method: 'GET', url: '/remote-config.json?v=1' });
+    const first = await demo.inject({ method: 'GET', url: '/remote-config.json?v=1' });
     expect(first.statusCode).toBe(500);
     expect(first.headers['content-type']).toContain('application/json');
     expect(first.json()).toEqual({ message: 'boom' });
@@ -60,25 +59,25 @@ describe('fault hook', () => {
   it('matches the method when given, and any method but OPTIONS when not', async () => {
     await arm({ method: 'post', path: '/remote-config.json', status: 503 });
     expect((await config()).statusCode).toBe(200);
-    expect((await server.inject({ method: 'POST', url: '/remote-config.json' })).statusCode).toBe(503);
+    expect((await demo.inject({ method: 'POST', url: '/remote-config.json' })).statusCode).toBe(503);
 
     await arm({ path: '/api/anything', status: 418, times: 0 });
-    const preflight = await server.inject({
+    const preflight = await demo.inject({
       method: 'OPTIONS',
       url: '/api/anything',
       headers: { origin: 'http://127.0.0.1:4173', 'access-control-request-method': 'PUT' },
     });
     expect(preflight.statusCode).toBe(204);
-    expect((await server.inject({ method: 'PUT', url: '/api/anything' })).statusCode).toBe(418);
+    expect((await demo.inject({ method: 'PUT', url: '/api/anything' })).statusCode).toBe(418);
   });
 
   it('answers paths that have no route, forever with times 0 until cleared', async () => {
     await arm({ path: '/api/not-built', status: 401, body: { message: 'Unauthorized' }, times: 0 });
     for (let i = 0; i < 3; i++) {
-      expect((await server.inject({ method: 'GET', url: '/api/not-built' })).statusCode).toBe(401);
+      expect((await demo.inject({ method: 'GET', url: '/api/not-built' })).statusCode).toBe(401);
     }
-    await server.inject({ method: 'DELETE', url: '/__test/fault' });
-    expect((await server.inject({ method: 'GET', url: '/api/not-built' })).statusCode).toBe(404);
+    await demo.inject({ method: 'DELETE', url: '/__test/fault' });
+    expect((await demo.inject({ method: 'GET', url: '/api/not-built' })).statusCode).toBe(404);
   });
 
   it.each<[{ body?: unknown; contentType?: string; status?: number }, string | undefined, string]>([
@@ -104,11 +103,8 @@ describe('fault hook', () => {
   });
 
   it('drops the connection without a reply', async () => {
-    const server = await buildServer();
-    await server.listen({ port: 0, host: '127.0.0.1' });
-    try {
-      const address = server.server.address() as { port: number };
-      const base = `http://127.0.0.1:${address.port}`;
+    await withListeningServer(async (port) => {
+      const base = `http://127.0.0.1:${port}`;
       await fetch(`${base}/__test/fault`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
@@ -116,9 +112,7 @@ describe('fault hook', () => {
       });
       await expect(fetch(`${base}/remote-config.json`)).rejects.toThrow();
       expect((await fetch(`${base}/remote-config.json`)).status).toBe(200);
-    } finally {
-      await server.close();
-    }
+    });
   });
 
   it.each([
@@ -133,14 +127,14 @@ describe('fault hook', () => {
 
   it('is cleared by a reset', async () => {
     await arm({ path: '/remote-config.json', status: 500, times: 0 });
-    await server.inject({ method: 'POST', url: '/__test/reset' });
+    await demo.inject({ method: 'POST', url: '/__test/reset' });
     expect((await config()).statusCode).toBe(200);
   });
 });
 
 describe('request log', () => {
   it('keeps raw header names and masks tokens, passwords and codes', async () => {
-    await server.inject({
+    await demo.inject({
       method: 'POST',
       url: '/api/student/login?otp=7391&page=2',
       headers: { School_id: 'DEMO01', 'x-access-token': 'secret-token', 'Content-Type': 'application/json' },
@@ -153,7 +147,7 @@ describe('request log', () => {
         refresh_token: 'r',
       },
     });
-    const [entry] = (await server.inject({ method: 'GET', url: '/__test/log' })).json();
+    const [entry] = (await demo.inject({ method: 'GET', url: '/__test/log' })).json();
     expect(entry.method).toBe('POST');
     expect(entry.url).toBe('/api/student/login?otp=***&page=2');
     expect(entry.headers).toMatchObject({ school_id: 'DEMO01', 'x-access-token': '***' });
@@ -169,10 +163,7 @@ describe('request log', () => {
   });
 
   it('keeps header names as sent on the wire', async () => {
-    const server = await buildServer();
-    await server.listen({ port: 0, host: '127.0.0.1' });
-    try {
-      const { port } = server.server.address() as { port: number };
+    await withListeningServer(async (port) => {
       await new Promise<void>((resolve, reject) => {
         const req = request(
           {
@@ -191,36 +182,34 @@ describe('request log', () => {
       }[];
       expect(log.at(-1)?.headers).toMatchObject({ School_id: 'DEMO01', 'X-Access-Token': '***' });
       expect(log.at(-1)?.headers).not.toHaveProperty('school_id');
-    } finally {
-      await server.close();
-    }
+    });
   });
 
   it('records every non-hook request, bodies of GET, text and empty JSON included', async () => {
-    await server.inject({
+    await demo.inject({
       method: 'GET',
       url: '/api/with-body',
       headers: { 'content-type': 'application/json' },
       payload: '{"studentId":"s1"}',
     });
-    const empty = await server.inject({
+    const empty = await demo.inject({
       method: 'POST',
       url: '/__test/remote-config',
       headers: { 'content-type': 'application/json' },
     });
     expect(empty.statusCode).toBe(400);
-    await server.inject({
+    await demo.inject({
       method: 'POST',
       url: '/api/empty',
       headers: { 'content-type': 'application/json' },
     });
-    await server.inject({
+    await demo.inject({
       method: 'PUT',
       url: '/api/text',
       headers: { 'content-type': 'text/plain' },
       payload: 'hi',
     });
-    const log = (await server.inject({ method: 'GET', url: '/__test/log' })).json();
+    const log = (await demo.inject({ method: 'GET', url: '/__test/log' })).json();
     expect(log.map((e: { method: string; url: string; body: unknown }) => [e.method, e.url, e.body])).toEqual(
       [
         ['GET', '/api/with-body', { studentId: 's1' }],
@@ -228,26 +217,26 @@ describe('request log', () => {
         ['PUT', '/api/text', 'hi'],
       ],
     );
-    await server.inject({ method: 'DELETE', url: '/__test/log' });
-    expect((await server.inject({ method: 'GET', url: '/__test/log' })).json()).toEqual([]);
+    await demo.inject({ method: 'DELETE', url: '/__test/log' });
+    expect((await demo.inject({ method: 'GET', url: '/__test/log' })).json()).toEqual([]);
   });
 
   it('answers broken JSON with 400 and still logs the request', async () => {
-    const res = await server.inject({
+    const res = await demo.inject({
       method: 'POST',
       url: '/api/x',
       headers: { 'content-type': 'application/json' },
       payload: '{bad',
     });
     expect(res.statusCode).toBe(400);
-    const log = (await server.inject({ method: 'GET', url: '/__test/log' })).json();
+    const log = (await demo.inject({ method: 'GET', url: '/__test/log' })).json();
     expect(log).toHaveLength(1);
   });
 });
 
 describe('CORS and remote config', () => {
   it('allows the app headers and verbs from any origin', async () => {
-    const res = await server.inject({
+    const res = await demo.inject({
       method: 'OPTIONS',
       url: '/api/student',
       headers: {
@@ -265,14 +254,14 @@ describe('CORS and remote config', () => {
   });
 
   it('changes the remote config through its hook until the next reset', async () => {
-    const set = await server.inject({
+    const set = await demo.inject({
       method: 'POST',
       url: '/__test/remote-config',
       payload: { android_version: 7, android_force_update: true },
     });
     expect(set.statusCode).toBe(200);
     expect((await config()).json()).toMatchObject({ android_version: 7, android_force_update: true });
-    await server.inject({ method: 'POST', url: '/__test/reset' });
+    await demo.inject({ method: 'POST', url: '/__test/reset' });
     expect((await config()).json()).toMatchObject({ android_version: 6, android_force_update: false });
   });
 });

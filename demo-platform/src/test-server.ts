@@ -37,3 +37,14 @@ export function startTestServer(options: TestServerOptions = {}): TestServer {
       inject({ method: 'POST', url, payload: payload as Record<string, unknown>, headers }),
   };
 }
+
+/** Runs `run` against a fresh server listening on a free loopback port, then closes it. */
+export async function withListeningServer(run: (port: number) => Promise<void>): Promise<void> {
+  const app = await buildServer();
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  try {
+    await run((app.server.address() as { port: number }).port);
+  } finally {
+    await app.close();
+  }
+}
