@@ -2,24 +2,12 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { MASK } from '../log';
+import type { Accounts } from '../accounts';
 import type { DemoContext } from '../server';
 
 /** Passwords, sign-in, reset, change and the profile of the students. */
 
 type Json = Record<string, unknown>;
-
-interface MobileNumber {
-  mobileNumber: string;
-  schoolId: string;
-  needsOtp: boolean;
-  studentIds: string[];
-}
-
-interface Accounts {
-  mobileNumbers?: MobileNumber[];
-  passwords?: Record<string, string>;
-  otp?: string;
-}
 
 const appEnvPath = fileURLToPath(new URL('../../../public/app.env', import.meta.url));
 

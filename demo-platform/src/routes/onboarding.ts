@@ -1,27 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Accounts, MobileNumber } from '../accounts';
 import type { DemoContext } from '../server';
 
 /** School look-up, one-time code sending and verification. */
 
 type Json = Record<string, unknown>;
-
-interface School {
-  schoolId: string;
-  originUrl: string;
-}
-
-interface MobileNumber {
-  mobileNumber: string;
-  schoolId: string;
-  needsOtp: boolean;
-  studentIds: string[];
-}
-
-interface Accounts {
-  schools?: School[];
-  mobileNumbers?: MobileNumber[];
-  otp?: string;
-}
 
 const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
