@@ -1,3 +1,4 @@
+import { resolveAsset } from '../../components/asset-url';
 import { withOrdinal } from '../../utils/ordinal';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -132,7 +133,7 @@ const Drawer = observer(function Drawer({ home }: { home: HomeController }) {
             <AvatarFallback size={48} />
           ) : (
             <img
-              src={defaultAvatar}
+              src={resolveAsset(defaultAvatar)}
               alt=""
               width={48}
               height={48}
