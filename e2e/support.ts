@@ -38,8 +38,8 @@ export async function resetDemo(request: APIRequestContext): Promise<void> {
   await ok(await request.post(`${DEMO}/__test/reset`), 'demo reset');
 }
 
-export async function fault(request: APIRequestContext, spec: FaultSpec | FaultSpec[]): Promise<void> {
-  await ok(await request.post(`${DEMO}/__test/fault`, { data: spec }), 'demo fault');
+export async function fault(request: APIRequestContext, faults: FaultSpec | FaultSpec[]): Promise<void> {
+  await ok(await request.post(`${DEMO}/__test/fault`, { data: faults }), 'demo fault');
 }
 
 export async function clearFaults(request: APIRequestContext): Promise<void> {

@@ -86,10 +86,10 @@ describe('fault hook', () => {
     [{ body: '<html>oops</html>', contentType: 'text/html', status: 200 }, 'text/html', '<html>oops</html>'],
     [{ body: [1, 2] }, 'application/json', '[1,2]'],
     [{ status: 204 }, undefined, ''],
-  ])('sends %j as %s', async (spec, type, payload) => {
-    await arm({ path: '/remote-config.json', ...spec });
+  ])('sends %j as %s', async (fault, type, payload) => {
+    await arm({ path: '/remote-config.json', ...fault });
     const res = await config();
-    expect(res.statusCode).toBe(spec.status ?? 200);
+    expect(res.statusCode).toBe(fault.status ?? 200);
     if (type) expect(res.headers['content-type']).toContain(type);
     expect(res.payload).toBe(payload);
   });
@@ -121,8 +121,8 @@ describe('fault hook', () => {
     [{ path: '/x', status: 99 }],
     [{ path: '/x', times: -1 }],
     [{ path: '/x', delay: 'soon' }],
-  ])('refuses the unusable fault %j', async (spec) => {
-    expect((await arm(spec)).statusCode).toBe(400);
+  ])('refuses the unusable fault %j', async (fault) => {
+    expect((await arm(fault)).statusCode).toBe(400);
   });
 
   it('is cleared by a reset', async () => {
