@@ -1,4 +1,4 @@
-import { Controller, navigator } from '../../../kit';
+import { Controller, overlays, type OverlayHandle } from '../../../kit';
 import { AlertBox } from '../../components/alertbox';
 import { TextController } from '../../components/custom-text-field';
 import { CustomSnackBar } from '../../components/custom-snackbar';
@@ -27,13 +27,16 @@ export class HelpCenterController extends Controller {
       CustomSnackBar.showCustomErrorToast('Please add your help request', { color: '#333333' });
       return;
     }
+    // The close icon closes this alert itself: a back step would first take a toast still shown.
+    let alert: OverlayHandle<never> | undefined;
     AlertBox.alertBox(
       'Your request has been Submitted we will reach out to you soon.',
-      () => void navigator.back(),
-      {
-        isSuccess: true,
+      () => {
+        if (alert) overlays.close(alert);
       },
+      { isSuccess: true },
     );
+    alert = overlays.topOverlay;
     this.suggestionController.clear();
   }
 }

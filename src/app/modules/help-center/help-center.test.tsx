@@ -52,6 +52,18 @@ describe('help centre', () => {
     expect(box).toHaveValue('');
   });
 
+  it('the close icon closes the alert even while the blank-request toast is still shown', () => {
+    const alert = vi.spyOn(AlertBox, 'alertBox');
+    const box = renderHelp();
+    fireEvent.click(screen.getByTestId('help-submit'));
+    fireEvent.change(box, { target: { value: 'Where is chapter 3?' } });
+    fireEvent.click(screen.getByTestId('help-submit'));
+    expect(overlays.topOverlay).toBeDefined();
+    const close = alert.mock.calls[0][1];
+    close();
+    expect(overlays.topOverlay).toBeUndefined();
+  });
+
   it('shows the configured support contacts', () => {
     renderHelp();
     expect(screen.getByTestId('support-phone')).toHaveTextContent('+91 44 4000 1234');
