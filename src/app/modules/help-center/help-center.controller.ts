@@ -28,15 +28,15 @@ export class HelpCenterController extends Controller {
       return;
     }
     // The close icon closes this alert itself: a back step would first take a toast still shown.
-    let alert: OverlayHandle<never> | undefined;
+    const shown: { alert?: OverlayHandle<never> } = {};
     AlertBox.alertBox(
       'Your request has been Submitted we will reach out to you soon.',
       () => {
-        if (alert) overlays.close(alert);
+        if (shown.alert) overlays.close(shown.alert);
       },
       { isSuccess: true },
     );
-    alert = overlays.topOverlay;
+    shown.alert = overlays.topOverlay;
     this.suggestionController.clear();
   }
 }
