@@ -41,6 +41,20 @@ describe('CustomHtml', () => {
     expect((window as { __hacked?: number }).__hacked).toBeUndefined();
   });
 
+  it('zooms only embedded pictures; a linked picture renders as it is', () => {
+    const { container } = render(
+      <CustomHtml
+        html={`<p><img src="https://media.test/a.png" alt="linked"> <img src="${PNG}" alt="inline"></p>`}
+      />,
+    );
+    const pictures = screen.getAllByTestId('zoomable-picture');
+    expect(pictures).toHaveLength(1);
+    expect(pictures[0].querySelector('img')!.getAttribute('alt')).toBe('inline');
+    const linked = container.querySelector('img[alt="linked"]')!;
+    expect(linked.getAttribute('src')).toBe('https://media.test/a.png');
+    expect(linked.closest('[data-testid="zoomable-picture"]')).toBeNull();
+  });
+
   it('gives the same DOM for the same HTML in two views', () => {
     const a = render(<CustomHtml html={HOSTILE} />);
     const b = render(<CustomHtml html={HOSTILE} />);

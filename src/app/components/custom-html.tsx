@@ -108,6 +108,9 @@ const options: HTMLReactParserOptions = {
       const src = node.attribs.src;
       if (!src) return <></>;
       const props = attributesToProps(node.attribs) as { style?: CSSProperties };
+      // only embedded pictures zoom; linked ones render as they are
+      if (!/^\s*data:image/i.test(src))
+        return <img {...props} className={styles.picture} src={src} alt={node.attribs.alt ?? ''} />;
       return <ZoomablePicture src={src} alt={node.attribs.alt ?? ''} style={props.style} />;
     }
     if (node.name === 'a') {
