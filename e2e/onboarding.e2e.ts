@@ -42,6 +42,9 @@ test('splash to student selection through the one-time code', async ({ page, req
   const verify = route(page, '/verification-screen');
   await expect(verify.getByText('Please enter the OTP sent to')).toBeVisible();
   await expect(verify.getByTestId('number-chip')).toHaveText('+91 9123456780');
+  // The shared button keeps its width of the screen less 60 here as on the other forms.
+  const nextBox = await verify.getByRole('button', { name: 'Next' }).boundingBox();
+  expect(nextBox?.width).toBeGreaterThanOrEqual(412 - 60 - 1);
   const sent = (await readLog(request)).find((e) => e.url === '/auth/send/otp');
   expect(sent?.headers).toHaveProperty('School_id', 'DEMO01');
   expect(sent?.body).toEqual({ phone: '9123456780' });
