@@ -107,6 +107,25 @@ describe('DashboardScreenController', () => {
     expect(c.chapterMarks.map((m) => m.chapterName)).toEqual(['Physics chapter']);
   });
 
+  it('a subjects reply that is not a list leaves no subjects; a 400 keeps them', async () => {
+    figures();
+    const c = new DashboardScreenController();
+    await c.fetchData();
+    await settle(c);
+    figures({ 'course/filter': () => json({ message: 'bad standard' }, 400) });
+    await c.fetchData();
+    await settle(c);
+    expect(c.courses.map((x) => x.subject)).toEqual(['Mathematics', 'Physics']);
+    figures({ 'course/filter': () => json({ courses: subjects }) });
+    requests = [];
+    await c.fetchData();
+    await settle(c);
+    expect(c.courses).toEqual([]);
+    expect(c.getSelectedSubject()).toBe('');
+    expect(c.chapterMarks).toEqual([]);
+    expect(requests.some((r) => r.path.endsWith('/performance'))).toBe(false);
+  });
+
   it('with no subjects shows no bars and sends no performance request', async () => {
     figures({ 'course/filter': () => json([]) });
     const c = new DashboardScreenController();

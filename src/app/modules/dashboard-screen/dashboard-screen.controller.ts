@@ -130,14 +130,15 @@ export class DashboardScreenController extends Controller {
         () => undefined,
         (response) => {
           if (!isOk(response)) return;
+          // A reply that is not a list leaves no subjects.
           const list = Array.isArray(response.data)
             ? response.data.map((e: unknown, i) => {
                 if (!isJsonMap(e)) throw new TypeError(`course/filter[${i}]: expected an object`);
                 return Courses.fromMap(e);
               })
-            : null;
+            : [];
           runInAction(() => {
-            if (list) this.courses = list;
+            this.courses = list;
             this.selectedCourse = this.courses[0] ?? new Courses();
           });
         },

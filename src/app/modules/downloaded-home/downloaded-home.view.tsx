@@ -279,6 +279,7 @@ const VideoList = observer(function VideoList({
   const indices = controller.downloadedVideos.get(key);
   console.log(`Download directory: ${directory.value}`);
   console.log(`Generated key: ${key}`);
+  console.log(`Downloaded Videos Map: ${JSON.stringify(Object.fromEntries(controller.downloadedVideos))}`);
   if (!indices || indices.length === 0) {
     return <Centred>{CustomText.bodyText1('No videos downloaded yet')}</Centred>;
   }
