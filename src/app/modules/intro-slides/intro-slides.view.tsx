@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { useController } from '../../../kit';
 import { CustomImageView } from '../../components/custom-image-view';
 import { CustomText } from '../../components/custom-text';
-import { unit } from '../../utils/size';
+import { getAspectRatio, unit } from '../../utils/size';
 import { LoginScreenView } from '../login-screen/login-screen.view';
 import { IntroSlidesController, SLIDE_INTERVAL_MS } from './intro-slides.controller';
 import styles from './intro-slides.module.css';
@@ -55,7 +55,7 @@ export const IntroSlidesView = observer(function IntroSlidesView() {
         <div className={styles.track}>
           {c.images.map((image, i) => (
             <div className={styles.slide} key={image}>
-              <CustomImageView image={`assets/images/${image}`} width={240} fit="contain" />
+              <CustomImageView image={`assets/images/${image}`} width={getAspectRatio(240)} fit="contain" />
               <div style={{ height: unit(3) }} />
               {CustomText.buttonText(c.titles[i] ?? '', '#424242', { align: 'center' })}
             </div>
