@@ -47,6 +47,12 @@ function SnackBarView({ color, title, message }: { color: string; title?: string
       data-fully-in={fullyIn ? 'true' : 'false'}
       onPointerDown={(e) => {
         startY.current = e.clientY;
+        // a swipe from the bottom edge ends outside the bar: keep its release here
+        try {
+          e.currentTarget.setPointerCapture(e.pointerId);
+        } catch {
+          // no active pointer to capture (synthetic events)
+        }
       }}
       onPointerUp={(e) => release(e.clientY)}
       onPointerCancel={() => {
