@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { navigator } from './kit';
 import { initPlatform, platform } from './platform/platform';
-import { App, StartupFailure } from './app/app';
+import { App, RouteLoadFailed, StartupFailure } from './app/app';
 import { LocalizationService } from './app/config/translations/localization-service';
 import { MySharedPref } from './app/data/local/my-shared-pref';
 import { serviceOptions } from './app/firebase/service-options';
@@ -55,6 +55,10 @@ async function main(): Promise<void> {
   await watchTextScale();
   enableDragScrolling(document);
   navigator.setRoutes(AppPages.routes);
+  navigator.loadFailedView = (retry) =>
+    function LoadFailed() {
+      return <RouteLoadFailed retry={retry} />;
+    };
   wireBackButton();
   root.render(
     <StrictMode>
@@ -62,6 +66,8 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   void navigator.offAllNamed(Routes.splashScreen);
+  // Fetch the other pages' code while the splash shows, so they still open offline.
+  setTimeout(() => void navigator.preloadAll(), 1500);
 }
 
 void main();

@@ -18,3 +18,15 @@ export function StartupFailure({ reason }: { reason: string }) {
     </div>
   );
 }
+
+/** A route whose code could not be fetched (offline before its first visit). */
+export function RouteLoadFailed({ retry }: { retry: () => void }) {
+  return (
+    <div className={styles.loadFailed} role="alert">
+      <p>This page could not be loaded. Please check your internet connectivity, and try again.</p>
+      <button type="button" onClick={retry}>
+        Retry
+      </button>
+    </div>
+  );
+}

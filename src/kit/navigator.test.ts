@@ -119,4 +119,37 @@ describe('Navigator', () => {
     await expect(dialog.done).resolves.toBeUndefined();
     expect(overlays.overlays).toHaveLength(0);
   });
+
+  it('shows the load-failure page when a route cannot load, and its retry loads the route', async () => {
+    const reg = new Registry();
+    const nav = new Navigator(reg);
+    const View = () => null;
+    let fail = true;
+    nav.setRoutes([
+      {
+        name: '/a',
+        page: async () => {
+          if (fail) throw new TypeError('Failed to fetch dynamically imported module');
+          return View;
+        },
+      },
+    ]);
+    let retry: (() => void) | null = null;
+    const Failed = () => null;
+    nav.loadFailedView = (r) => {
+      retry = r;
+      return Failed;
+    };
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    void nav.toNamed('/a');
+    await flush();
+    expect(nav.top?.view).toBe(Failed);
+    fail = false;
+    retry!();
+    await flush();
+    expect(nav.top?.view).toBe(View);
+    expect(nav.routeNames()).toEqual(['/a']);
+    error.mockRestore();
+  });
 });
+

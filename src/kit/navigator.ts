@@ -187,18 +187,34 @@ export class Navigator {
   private async pushNamed(page: AppPage, args: unknown): Promise<unknown> {
     const entry = new RouteEntry(page.name, args, page.transition);
     this.pushEntry(entry);
-    const [binding, view] = await Promise.all([page.binding?.() ?? undefined, page.page()]).catch(
-      (e: unknown) => {
-        console.error(`Route "${page.name}" failed to load`, e);
-        return [undefined, undefined] as const;
-      },
-    );
-    if (!entry.removed && view) {
-      // Registrations made while the stack moved on still belong to this route.
-      if (binding) this.reg.withOwner(entry, () => binding.dependencies());
-      this.setView(entry, view);
-    }
+    await this.load(entry, page);
     return entry.done;
+  }
+
+  /** Loads a route's binding and view; a failed load (offline before the first visit) can be retried. */
+  private async load(entry: RouteEntry, page: AppPage): Promise<void> {
+    let binding: Binding | undefined;
+    let view: ComponentType;
+    try {
+      [binding, view] = await Promise.all([page.binding?.() ?? undefined, page.page()]);
+    } catch (e) {
+      console.error(`Route "${page.name}" failed to load`, e);
+      if (!entry.removed) this.setView(entry, this.loadFailedView(() => void this.load(entry, page)));
+      return;
+    }
+    if (entry.removed) return;
+    // Registrations made while the stack moved on still belong to this route.
+    if (binding) this.reg.withOwner(entry, () => binding.dependencies());
+    this.setView(entry, view);
+  }
+
+  /** The page shown when a route's code could not be loaded; set by the app. */
+  loadFailedView: (retry: () => void) => ComponentType = () => () => null;
+
+  /** Fetches every route's code ahead of use, so pages still open when the connection drops. */
+  preloadAll(): Promise<void> {
+    const loads = [...this.table.values()].flatMap((p) => [p.page(), p.binding?.()]);
+    return Promise.allSettled(loads).then(() => undefined);
   }
 
   private setView = action((entry: RouteEntry, view: ComponentType) => {
