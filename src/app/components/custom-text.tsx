@@ -48,11 +48,11 @@ export function textStyle({
 
 function build(
   text: string,
-  spec: TextStyleSpec,
+  look: TextStyleSpec,
   align: TextAlign | null | undefined,
   extras: TextExtras,
 ): ReactElement {
-  const style = textStyle(spec);
+  const style = textStyle(look);
   style.display = 'block';
   if (align) style.textAlign = align;
   if (extras.ellipsis) {
