@@ -1,4 +1,4 @@
-import { navigator, overlays } from '../kit';
+import { navigator } from '../kit';
 import { platform } from '../platform/platform';
 import { MySharedPref } from './data/local/my-shared-pref';
 import { LocalizationService } from './config/translations/localization-service';
@@ -65,7 +65,6 @@ export function reportUiError(error: unknown, info?: { componentStack?: string |
 export function wireBackButton(): void {
   navigator.exitHandler = { exit: () => void platform().app.exit() };
   platform().app.onBackButton(() => void navigator.back());
-  void overlays;
 }
 
 /** The locale follows the device's language when it changes while the app runs. */

@@ -152,4 +152,3 @@ describe('Navigator', () => {
     error.mockRestore();
   });
 });
-

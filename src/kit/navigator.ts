@@ -199,7 +199,11 @@ export class Navigator {
       [binding, view] = await Promise.all([page.binding?.() ?? undefined, page.page()]);
     } catch (e) {
       console.error(`Route "${page.name}" failed to load`, e);
-      if (!entry.removed) this.setView(entry, this.loadFailedView(() => void this.load(entry, page)));
+      if (!entry.removed)
+        this.setView(
+          entry,
+          this.loadFailedView(() => void this.load(entry, page)),
+        );
       return;
     }
     if (entry.removed) return;

@@ -93,10 +93,6 @@ export class Overlays implements OverlayHost {
     return this.overlays[this.overlays.length - 1];
   }
 
-  hasOpenOverlay(): boolean {
-    return this.overlays.length > 0;
-  }
-
   closeForRoute(route: RouteEntry): void {
     for (const handle of [...this.overlays]) if (handle.route === route) this.close(handle);
   }
@@ -140,10 +136,6 @@ export class Overlays implements OverlayHost {
     if (this.toastTimer) clearTimeout(this.toastTimer);
     this.toastTimer = null;
     this.toast = null;
-  }
-
-  get waitingCount(): number {
-    return this.waiting.length;
   }
 
   private showNext(): void {

@@ -96,11 +96,6 @@ export class Registry {
     return this.entries.has(type);
   }
 
-  /** Whether the registration is built (not a pending lazy one). */
-  isPrepared(type: Type<unknown>): boolean {
-    return this.entries.get(type)?.instance !== undefined;
-  }
-
   find<T>(type: Type<T>): T {
     const entry = this.entries.get(type);
     if (!entry) throw new Error(`"${type.name}" not found. Register it in a binding first.`);

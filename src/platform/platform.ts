@@ -14,10 +14,6 @@ export function setPlatform(p: Platform): void {
   current = p;
 }
 
-export function isPlatformSet(): boolean {
-  return current !== null;
-}
-
 /** Chooses the Capacitor adapters inside the Android app, the web adapters elsewhere. */
 export async function initPlatform(remoteConfigAddress: () => string): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {

@@ -4,9 +4,7 @@ import { Chapters } from '../../models/courses';
 import { StudentDetails } from '../../models/student';
 import { decodeMap } from '../../utils/json-read';
 
-
 const mirror = new Map<string, unknown>();
-let opened = false;
 let queue: Promise<void> = Promise.resolve();
 let logoutRun: Promise<void> | null = null;
 
@@ -72,12 +70,7 @@ export class MySharedPref {
     const all = await platform().preferences.loadAll();
     mirror.clear();
     for (const [k, v] of all) mirror.set(k, decode(v));
-    opened = true;
     await MySharedPref.loadKeysToRetain();
-  }
-
-  static isOpen(): boolean {
-    return opened;
   }
 
   /** Resolves when every write started so far has been persisted. */
@@ -184,7 +177,9 @@ export class MySharedPref {
     const raw = text('student_data');
     if (raw === undefined) return null;
     const value = decode(raw);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
   }
   static saveStudentData(map: Record<string, unknown>): Promise<void> {
     return write('student_data', JSON.stringify(map));
@@ -267,7 +262,11 @@ export class MySharedPref {
     const list = textList(`downloadedVideoIndices_${subject}_${chapterName}`) ?? [];
     return list.map((t) => Number.parseInt(t, 10)).filter((n) => Number.isSafeInteger(n));
   }
-  static async setDownloadedVideoIndices(subject: string, chapterName: string, indices: number[]): Promise<void> {
+  static async setDownloadedVideoIndices(
+    subject: string,
+    chapterName: string,
+    indices: number[],
+  ): Promise<void> {
     const key = `downloadedVideoIndices_${subject}_${chapterName}`;
     await write(
       key,
@@ -278,7 +277,12 @@ export class MySharedPref {
   static getDownloadedVideoImage(subject: string, chapterName: string, index: number): string | undefined {
     return text(`downloadedVideoImage_${subject}_${chapterName}_${index}`);
   }
-  static async setDownloadedVideoImage(subject: string, chapterName: string, index: number, path: string): Promise<void> {
+  static async setDownloadedVideoImage(
+    subject: string,
+    chapterName: string,
+    index: number,
+    path: string,
+  ): Promise<void> {
     const key = `downloadedVideoImage_${subject}_${chapterName}_${index}`;
     await write(key, path);
     await MySharedPref.retain(key);
@@ -297,7 +301,10 @@ export class MySharedPref {
   }
   static getCurrentLocal(): AppLocale {
     const code = text('current_local');
-    return (code !== undefined && LocalizationService.supportedLanguages[code]) || LocalizationService.defaultLanguage;
+    return (
+      (code !== undefined && LocalizationService.supportedLanguages[code]) ||
+      LocalizationService.defaultLanguage
+    );
   }
   static getIsLanguageSelected(): boolean | undefined {
     return flag('isLanguageSelected');
@@ -308,4 +315,3 @@ export class MySharedPref {
     return new Map(mirror);
   }
 }
-
