@@ -75,25 +75,33 @@ function build(
 
 const BLACK = '#000000';
 
+/** Options of the heading builders: alignment, colour (black), size and weight. */
+type HeadingOptions = AlignOption &
+  TextExtras & { color?: string | null; fontSize?: number | null; fontWeight?: number | null };
+
+/** A heading: the given options over the builder's own size, weight and line height. */
+function heading(
+  text: string,
+  { align, color, fontSize, fontWeight, ...extras }: HeadingOptions,
+  defaults: { fontSize: number; fontWeight: number; lineHeight: number },
+): ReactElement {
+  return build(
+    text,
+    {
+      color: color ?? BLACK,
+      fontSize: fontSize ?? defaults.fontSize,
+      fontWeight: fontWeight ?? defaults.fontWeight,
+      lineHeight: defaults.lineHeight,
+    },
+    align,
+    extras,
+  );
+}
+
 /** The text styles of the app. Each builder returns a text element; absent or null options take the default. */
 export class CustomText {
-  static h1(
-    text: string,
-    {
-      align,
-      color,
-      fontSize,
-      fontWeight,
-      ...extras
-    }: AlignOption &
-      TextExtras & { color?: string | null; fontSize?: number | null; fontWeight?: number | null } = {},
-  ): ReactElement {
-    return build(
-      text,
-      { color: color ?? BLACK, fontSize: fontSize ?? 24, fontWeight: fontWeight ?? 600, lineHeight: 1.2347 },
-      align,
-      extras,
-    );
+  static h1(text: string, options: HeadingOptions = {}): ReactElement {
+    return heading(text, options, { fontSize: 24, fontWeight: 600, lineHeight: 1.2347 });
   }
 
   static h2(
@@ -104,42 +112,12 @@ export class CustomText {
     return build(text, { color, fontSize: fontSize ?? 20, fontWeight: 600, lineHeight: 1.3 }, null, extras);
   }
 
-  static h3(
-    text: string,
-    {
-      align,
-      color,
-      fontSize,
-      fontWeight,
-      ...extras
-    }: AlignOption &
-      TextExtras & { color?: string | null; fontSize?: number | null; fontWeight?: number | null } = {},
-  ): ReactElement {
-    return build(
-      text,
-      { color: color ?? BLACK, fontSize: fontSize ?? 18, fontWeight: fontWeight ?? 500, lineHeight: 1.3 },
-      align,
-      extras,
-    );
+  static h3(text: string, options: HeadingOptions = {}): ReactElement {
+    return heading(text, options, { fontSize: 18, fontWeight: 500, lineHeight: 1.3 });
   }
 
-  static h4(
-    text: string,
-    {
-      align,
-      color,
-      fontSize,
-      fontWeight,
-      ...extras
-    }: AlignOption &
-      TextExtras & { color?: string | null; fontSize?: number | null; fontWeight?: number | null } = {},
-  ): ReactElement {
-    return build(
-      text,
-      { color: color ?? BLACK, fontSize: fontSize ?? 16, fontWeight: fontWeight ?? 500, lineHeight: 1.3 },
-      align,
-      extras,
-    );
+  static h4(text: string, options: HeadingOptions = {}): ReactElement {
+    return heading(text, options, { fontSize: 16, fontWeight: 500, lineHeight: 1.3 });
   }
 
   static h5(
