@@ -7,7 +7,7 @@ import { NetworkError } from '../../components/network-error';
 import { tr } from '../../config/translations/localization-service';
 import { unit } from '../../utils/size';
 import { EyeToggle } from '../sign-in/eye-icon';
-import { BackArrow } from './back-arrow';
+import { BackArrow } from '../../components/back-arrow';
 import { ChangePasswordController } from './change-password.controller';
 import styles from './change-password.module.css';
 

@@ -1,3 +1,4 @@
+import { BackChevron } from '../../components/back-arrow';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { navigator, useBackRule, useController } from '../../../kit';
@@ -26,14 +27,6 @@ export function SearchIcon({ size = 20 }: { size?: number }) {
   );
 }
 
-function BackArrow() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M15 5l-7 7 7 7" fill="none" stroke="#000000" strokeWidth="2.2" strokeLinecap="round" />
-    </svg>
-  );
-}
-
 /** The chapter search, pushed without a route name. */
 export const SearchScreen = observer(function SearchScreen() {
   const controller = useController(ContentScreenController);
@@ -58,7 +51,7 @@ export const SearchScreen = observer(function SearchScreen() {
     <div className={styles.searchPage} data-testid="chapter-search">
       <header className={styles.searchBar}>
         <button type="button" className={styles.back} aria-label="Back" onClick={() => void navigator.back()}>
-          <BackArrow />
+          <BackChevron />
         </button>
         <div className={styles.searchField}>
           {CustomTextField.textField(tr('Search for chapters'), controller.searchController, {

@@ -1,3 +1,4 @@
+import { BackChevron } from '../../components/back-arrow';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { navigator, overlays, registry, useController, useRoute, useRouteArgs } from '../../../kit';
@@ -59,14 +60,6 @@ function Centred({ children }: { children: ReactNode }) {
   return <div className={styles.centred}>{children}</div>;
 }
 
-function BackArrow() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M15 5l-7 7 7 7" fill="none" stroke="#000000" strokeWidth="2.2" strokeLinecap="round" />
-    </svg>
-  );
-}
-
 function Arrow() {
   return (
     <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
@@ -102,7 +95,7 @@ function AppBar({ title, back = true }: { title: string; back?: boolean }) {
           aria-label="Back"
           onClick={() => void navigator.back()}
         >
-          <BackArrow />
+          <BackChevron />
         </button>
       ) : null}
       {CustomText.h3(title, { fontWeight: 600, ellipsis: true })}

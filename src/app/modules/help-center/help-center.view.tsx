@@ -3,7 +3,7 @@ import { navigator, useController } from '../../../kit';
 import { BRAND_RED, CustomButton } from '../../components/custom-button';
 import { CustomText } from '../../components/custom-text';
 import { tr } from '../../config/translations/localization-service';
-import { BackArrow } from '../news-and-articles/back-arrow';
+import { BackArrow } from '../../components/back-arrow';
 import { HelpCenterController } from './help-center.controller';
 import styles from './help-center.module.css';
 
@@ -54,7 +54,7 @@ export const HelpCenterView = observer(function HelpCenterView() {
     <div className={styles.screen}>
       <header className={styles.bar}>
         <button type="button" className={styles.back} aria-label="Back" onClick={() => void navigator.back()}>
-          <BackArrow />
+          <BackArrow color="#000000" />
         </button>
         {CustomText.h3(tr('Help'))}
       </header>

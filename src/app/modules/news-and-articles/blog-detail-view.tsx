@@ -4,7 +4,7 @@ import { navigator, useController } from '../../../kit';
 import { CustomText } from '../../components/custom-text';
 import type { Blog } from '../../models/blogs';
 import { NewsAndArticlesController } from './news-and-articles.controller';
-import { BackArrow } from './back-arrow';
+import { BackArrow } from '../../components/back-arrow';
 import styles from './news-and-articles.module.css';
 
 /** One article: its title in the app bar and its page in a sandboxed frame, loaded once per opening. */
@@ -23,7 +23,7 @@ export const BlogDetailView = observer(function BlogDetailView({ blog }: { blog:
     <div className={styles.screen}>
       <header className={styles.detailBar}>
         <button type="button" className={styles.back} aria-label="Back" onClick={() => void navigator.back()}>
-          <BackArrow />
+          <BackArrow color="#000000" />
         </button>
         {CustomText.h3(blog.title, { ellipsis: true, fontSize: 18, testId: 'blog-title' })}
       </header>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { navigator, useController } from '../../../kit';
 import { ScrollTab } from '../../components/scroll-tab';
 import { Routes } from '../../routes/app-routes';
-import { BackArrow } from './back-arrow';
+import { BackArrow } from '../../components/back-arrow';
 import { BlogList } from './blog-list';
 import { NewsAndArticlesController } from './news-and-articles.controller';
 import styles from './news-and-articles.module.css';
@@ -20,7 +20,7 @@ export const NewsAndArticlesView = observer(function NewsAndArticlesView() {
             aria-label="Back"
             onClick={() => void navigator.offAllNamed(Routes.home)}
           >
-            <BackArrow />
+            <BackArrow color="#000000" />
           </button>
           <h1 className={styles.title}>News &amp; Articles</h1>
         </div>

@@ -1,6 +1,6 @@
 import { navigator, useController } from '../../../kit';
 import { CustomText } from '../../components/custom-text';
-import { BackArrow } from '../news-and-articles/back-arrow';
+import { BackArrow } from '../../components/back-arrow';
 import { NotificationScreenController } from './notification-screen.controller';
 import styles from './notification-screen.module.css';
 
@@ -20,7 +20,7 @@ export function NotificationScreenView() {
     <div className={styles.screen}>
       <header className={styles.bar}>
         <button type="button" className={styles.back} aria-label="Back" onClick={() => void navigator.back()}>
-          <BackArrow />
+          <BackArrow color="#000000" />
         </button>
         {CustomText.h1('Notifications')}
       </header>

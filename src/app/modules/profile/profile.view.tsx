@@ -6,7 +6,7 @@ import { NetworkError } from '../../components/network-error';
 import { CustomExpansionTile } from '../../components/section-tile';
 import { tr } from '../../config/translations/localization-service';
 import { getAspectRatio } from '../../utils/size';
-import { BackArrow } from '../change-password/back-arrow';
+import { BackArrow } from '../../components/back-arrow';
 import { ProfileController } from './profile.controller';
 import styles from './profile.module.css';
 

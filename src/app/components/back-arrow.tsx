@@ -12,3 +12,12 @@ export function BackArrow({ color = '#333333' }: { color?: string }) {
     </svg>
   );
 }
+
+/** The back chevron of the course and downloads pages. */
+export function BackChevron() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M15 5l-7 7 7 7" fill="none" stroke="#000000" strokeWidth="2.2" strokeLinecap="round" />
+    </svg>
+  );
+}
