@@ -19,6 +19,7 @@ import {
 } from './app/startup';
 import { enableDragScrolling } from './app/utils/drag-scroll';
 import './index.css';
+import './app/theme.css';
 
 async function main(): Promise<void> {
   // 1. Bind the UI runtime.
