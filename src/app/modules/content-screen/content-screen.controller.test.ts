@@ -6,6 +6,7 @@ import { CustomSnackBar } from '../../components/custom-snackbar';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { Chapters } from '../../models/courses';
 import { ContentScreenController, filterChapters } from './content-screen.controller';
+import { HomeController } from '../home/home.controller';
 
 const { server, fake } = setupControllerTest({
   prefs: async () => {
@@ -69,7 +70,7 @@ describe('chapter search', () => {
       chapter('Linear Algebra', 2),
       chapter('Sets', 3),
     ]);
-    const c = new ContentScreenController();
+    const c = new ContentScreenController(new HomeController());
     await c.getCourses();
     c.searchController.setText('ALG ');
     c.search();
@@ -87,7 +88,7 @@ describe('ContentScreenController', () => {
       chapter(`${s} 1`),
       chapter(`${s} 2`, 2),
     ]);
-    const c = new ContentScreenController();
+    const c = new ContentScreenController(new HomeController());
     await c.getCourses();
     expect(c.isLoading).toBe(false);
     expect(c.chapters.map((x) => x.chapterName)).toEqual(['Mathematics 1', 'Mathematics 2']);
@@ -103,7 +104,7 @@ describe('ContentScreenController', () => {
       if (s === 'Mathematics') await delay(80);
       return [chapter(`${s} only`)];
     });
-    const c = new ContentScreenController();
+    const c = new ContentScreenController(new HomeController());
     const first = c.getCourses();
     await delay(20);
     c.changeSelectedTab(1);
@@ -116,7 +117,7 @@ describe('ContentScreenController', () => {
 
   it('shows the chapters of a course without a subject name and stores none of them', async () => {
     serve([{ courseId: 'x' }], () => [chapter('Loose chapter')]);
-    const c = new ContentScreenController();
+    const c = new ContentScreenController(new HomeController());
     await c.getCourses();
     expect(c.chapters.map((x) => x.chapterName)).toEqual(['Loose chapter']);
     expect(toasts).toEqual([]);
@@ -126,7 +127,7 @@ describe('ContentScreenController', () => {
 
   it('with no subjects shows no chapters and stores an empty subject list', async () => {
     serve([], () => [chapter('never asked')]);
-    const c = new ContentScreenController();
+    const c = new ContentScreenController(new HomeController());
     await c.getCourses();
     expect(c.courses).toEqual([]);
     expect(c.chapters).toEqual([]);
@@ -136,7 +137,7 @@ describe('ContentScreenController', () => {
 
   it('a failed chapters request empties both lists and shows the error', async () => {
     serve([{ subject: 'Mathematics' }], () => ({ message: 'Chapter service down' }), 500);
-    const c = new ContentScreenController();
+    const c = new ContentScreenController(new HomeController());
     await c.getCourses();
     expect(c.chapters).toEqual([]);
     expect(c.allChapters).toEqual([]);
@@ -146,7 +147,7 @@ describe('ContentScreenController', () => {
 
   it('without a connection shows the network-error view', async () => {
     fake().state.connection = 'none';
-    const c = new ContentScreenController();
+    const c = new ContentScreenController(new HomeController());
     await c.getCourses();
     expect(c.networkOk).toBe(false);
   });

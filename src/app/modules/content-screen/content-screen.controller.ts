@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller, registry } from '../../../kit';
+import { Controller } from '../../../kit';
 import { TextController } from '../../components/custom-text-field';
 import { ScrollController } from '../../components/scroll-tab';
 import { MySharedPref } from '../../data/local/my-shared-pref';
@@ -9,7 +9,7 @@ import { BaseClient, type ApiResponse } from '../../services/base-client';
 import { RequestType } from '../../services/request-type';
 import { AppConstants } from '../../utils/app-constants';
 import { isJsonMap } from '../../utils/json-read';
-import { HomeController } from '../home/home.controller';
+import type { HomeController } from '../home/home.controller';
 import { signedInHeaders } from '../../services/request-headers';
 
 const isOk = (r: ApiResponse) => r.statusCode >= 200 && r.statusCode < 300;
@@ -48,11 +48,9 @@ export class ContentScreenController extends Controller {
   private chapterLoad = 0;
   private coursesInFlight: Promise<void> | null = null;
 
-  constructor() {
+  constructor(home: HomeController) {
     super();
-    this.homeController = registry.findOrPut(HomeController, () => new HomeController(), {
-      permanent: 'replaceable',
-    });
+    this.homeController = home;
     makeObservable(this, {
       chapters: observableRef,
       allChapters: observableRef,

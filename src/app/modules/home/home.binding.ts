@@ -1,15 +1,26 @@
 import { navigator, registry, type Binding } from '../../../kit';
 import { Routes } from '../../routes/app-routes';
+import { ContentScreenController } from '../content-screen/content-screen.controller';
+import { DashboardScreenController } from '../dashboard-screen/dashboard-screen.controller';
+import { NewsAndArticlesController } from '../news-and-articles/news-and-articles.controller';
 import { HomeController } from './home.controller';
-import { registerTabControllers } from './home-tab-reloads';
 
-/** Registers the home's controllers at once; the home controller is a service of its route. */
+/**
+ * Registers the home's controllers at once, in order: the shell (a service of its route), the
+ * dashboard, the course browser, then the news; it hands the shell each tab's reload.
+ */
 export class HomeBinding implements Binding {
   dependencies(): void {
     const home = registry.put(HomeController, new HomeController(), { permanent: 'replaceable' });
     // The binding runs while its route is the newest "/home" of the stack.
     const route = [...navigator.stack].reverse().find((r) => r.name === Routes.home && !r.removed);
     home.attachRoute(route);
-    registerTabControllers();
+    const dashboard = registry.put(DashboardScreenController, new DashboardScreenController());
+    const content = registry.put(ContentScreenController, new ContentScreenController(home));
+    registry.put(NewsAndArticlesController, new NewsAndArticlesController());
+    home.setTabs({
+      0: { reload: () => void dashboard.fetchData() },
+      1: { reload: () => void content.getCourses() },
+    });
   }
 }

@@ -6,15 +6,15 @@ import { preparePlatform, recordingHttp } from '../../../test/harness';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { Routes } from '../../routes/app-routes';
 import { BaseClient } from '../../services/base-client';
+import { ContentScreenController } from '../content-screen/content-screen.controller';
+import { DashboardScreenController } from '../dashboard-screen/dashboard-screen.controller';
+import { NewsAndArticlesController } from '../news-and-articles/news-and-articles.controller';
 import { HomeBinding } from './home.binding';
 import { HomeController } from './home.controller';
-import { reloadTab } from './home-tab-reloads';
 import type { TourHandlers, TourPresenter, TourTarget } from './tour';
 
-vi.mock('./home-tab-reloads', () => ({
-  reloadTab: vi.fn(),
-  registerTabControllers: vi.fn(),
-}));
+/** The tab reloads the home asked for, by index (the tabs' own loads are not run here). */
+const reloadTab = vi.fn();
 
 const student = {
   _id: 'stu-1',
@@ -70,6 +70,15 @@ function placeAnchors(home: HomeController, keys: string[]): void {
 }
 
 beforeEach(async () => {
+  reloadTab.mockClear();
+  // The tab controllers the binding builds load nothing here.
+  for (const type of [DashboardScreenController, ContentScreenController, NewsAndArticlesController]) {
+    vi.spyOn(type.prototype, 'onInit').mockResolvedValue(undefined);
+  }
+  vi.spyOn(
+    HomeController.prototype as unknown as { refreshTab(i: number): void },
+    'refreshTab',
+  ).mockImplementation((i: number) => reloadTab(i));
   vi.clearAllMocks();
   vi.useFakeTimers();
   requests.length = 0;

@@ -8,7 +8,6 @@ import { Routes } from '../../routes/app-routes';
 import { APIConstants } from '../../services/api-constants';
 import { BaseClient } from '../../services/base-client';
 import { RequestType } from '../../services/request-type';
-import { reloadTab } from './home-tab-reloads';
 import { tourTargets, type TourPresenter, type TourTarget } from './tour';
 import { signedInHeaders } from '../../services/request-headers';
 
@@ -16,6 +15,11 @@ import { signedInHeaders } from '../../services/request-headers';
 export const TOUR_TAB_PAUSE_MS = 2000;
 export const TAB_FADE_MS = 500;
 export const TOUR_DELAY_MS = 1000;
+
+/** What the home asks of a tab's controller: reload its data when the tab is chosen. */
+export interface HomeTab {
+  reload(): void;
+}
 
 /** The home shell: tab selection and fade, the signed-in student, the tour anchors, logout. */
 export class HomeController extends Controller {
@@ -46,6 +50,7 @@ export class HomeController extends Controller {
   private tourPaused = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private logoutDialog: OverlayHandle | null = null;
+  private tabs = new Map<number, HomeTab>();
 
   constructor() {
     super();
@@ -142,8 +147,13 @@ export class HomeController extends Controller {
     if (this.drawerOpen) this.drawerOpen = false;
   }
 
+  /** The tabs' reload hooks, by tab index; the binding hands them over (a tab without one reloads nothing). */
+  setTabs(tabs: Partial<Record<number, HomeTab>>): void {
+    this.tabs = new Map(Object.entries(tabs).map(([i, tab]) => [Number(i), tab as HomeTab]));
+  }
+
   protected refreshTab(index: number): void {
-    reloadTab(index);
+    this.tabs.get(index)?.reload();
   }
 
   private applyTab(index: number): void {

@@ -7,10 +7,9 @@ import { CommonDialogueBox } from '../../components/common-dialogue-box';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { Routes } from '../../routes/app-routes';
 import { HomeController } from './home.controller';
-import { reloadTab } from './home-tab-reloads';
 import { HomeView } from './home.view';
 
-vi.mock('./home-tab-reloads', () => ({ reloadTab: vi.fn(), registerTabControllers: vi.fn() }));
+const reloadTab = vi.fn();
 vi.mock('./home-tabs', () => ({ homeTabBodies: () => [null, null, null, null, null] }));
 
 let fake: FakePlatform;
@@ -31,6 +30,11 @@ async function renderHome(students: number) {
 }
 
 beforeEach(async () => {
+  reloadTab.mockClear();
+  vi.spyOn(
+    HomeController.prototype as unknown as { refreshTab(i: number): void },
+    'refreshTab',
+  ).mockImplementation((i: number) => reloadTab(i));
   vi.clearAllMocks();
   fake = createFakePlatform();
   setPlatform(fake);
