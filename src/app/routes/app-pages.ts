@@ -12,7 +12,12 @@ function pending(name: string, transition?: AppPage['transition']): AppPage {
 /** The route table, in list order. Views and bindings load on demand. */
 export const AppPages: { routes: AppPage[] } = {
   routes: [
-    { name: Routes.home, page: () => import('../modules/home/home.view').then((m) => m.HomeView), binding: () => import('../modules/home/home.binding').then((m) => new m.HomeBinding()), transition: fadeIn },
+    {
+      name: Routes.home,
+      page: () => import('../modules/home/home.view').then((m) => m.HomeView),
+      binding: () => import('../modules/home/home.binding').then((m) => new m.HomeBinding()),
+      transition: fadeIn,
+    },
     {
       name: Routes.splashScreen,
       page: () => import('../modules/splash-screen/splash-screen.view').then((m) => m.SplashScreenView),
@@ -46,22 +51,93 @@ export const AppPages: { routes: AppPage[] } = {
           (m) => new m.SelectUserScreenBinding(),
         ),
     },
-    { name: Routes.forgetPasswordScreen, page: () => import('../modules/forget-password-screen/forget-password-screen.view').then((m) => m.ForgetPasswordScreenView), binding: () => import('../modules/forget-password-screen/forget-password-screen.binding').then((m) => new m.ForgetPasswordScreenBinding()) },
-    { name: Routes.resetPasswordScreen, page: () => import('../modules/reset-password-screen/reset-password-screen.view').then((m) => m.ResetPasswordScreenView), binding: () => import('../modules/reset-password-screen/reset-password-screen.binding').then((m) => new m.ResetPasswordScreenBinding()) },
-    { name: Routes.dashboardScreen, page: () => import('../modules/dashboard-screen/dashboard-screen.view').then((m) => m.DashboardScreenView), binding: () => import('../modules/dashboard-screen/dashboard-screen.binding').then((m) => new m.DashboardScreenBinding()), transition: fadeIn },
-    { name: Routes.studentDetails, page: () => import('../modules/student-details/student-details.view').then((m) => m.StudentDetailsView), binding: () => import('../modules/student-details/student-details.binding').then((m) => new m.StudentDetailsBinding()) },
-    { name: Routes.taskListPage, page: async () => placeholderPage(Routes.taskListPage), binding: () => import('../modules/task-list-page/task-list-page.binding').then((m) => new m.TaskListPageBinding()) },
-    { name: Routes.signIn, page: () => import('../modules/sign-in/sign-in.view').then((m) => m.SignInView), binding: () => import('../modules/sign-in/sign-in.binding').then((m) => new m.SignInBinding()) },
+    {
+      name: Routes.forgetPasswordScreen,
+      page: () =>
+        import('../modules/forget-password-screen/forget-password-screen.view').then(
+          (m) => m.ForgetPasswordScreenView,
+        ),
+      binding: () =>
+        import('../modules/forget-password-screen/forget-password-screen.binding').then(
+          (m) => new m.ForgetPasswordScreenBinding(),
+        ),
+    },
+    {
+      name: Routes.resetPasswordScreen,
+      page: () =>
+        import('../modules/reset-password-screen/reset-password-screen.view').then(
+          (m) => m.ResetPasswordScreenView,
+        ),
+      binding: () =>
+        import('../modules/reset-password-screen/reset-password-screen.binding').then(
+          (m) => new m.ResetPasswordScreenBinding(),
+        ),
+    },
+    {
+      name: Routes.dashboardScreen,
+      page: () =>
+        import('../modules/dashboard-screen/dashboard-screen.view').then((m) => m.DashboardScreenView),
+      binding: () =>
+        import('../modules/dashboard-screen/dashboard-screen.binding').then(
+          (m) => new m.DashboardScreenBinding(),
+        ),
+      transition: fadeIn,
+    },
+    {
+      name: Routes.studentDetails,
+      page: () => import('../modules/student-details/student-details.view').then((m) => m.StudentDetailsView),
+      binding: () =>
+        import('../modules/student-details/student-details.binding').then(
+          (m) => new m.StudentDetailsBinding(),
+        ),
+    },
+    {
+      name: Routes.taskListPage,
+      page: async () => placeholderPage(Routes.taskListPage),
+      binding: () =>
+        import('../modules/task-list-page/task-list-page.binding').then((m) => new m.TaskListPageBinding()),
+    },
+    {
+      name: Routes.signIn,
+      page: () => import('../modules/sign-in/sign-in.view').then((m) => m.SignInView),
+      binding: () => import('../modules/sign-in/sign-in.binding').then((m) => new m.SignInBinding()),
+    },
     pending(Routes.taskDetailsPage),
     pending(Routes.documentViewer),
     pending(Routes.qAndAPage),
-    { name: Routes.profile, page: () => import('../modules/profile/profile.view').then((m) => m.ProfileView), binding: () => import('../modules/profile/profile.binding').then((m) => new m.ProfileBinding()) },
+    {
+      name: Routes.profile,
+      page: () => import('../modules/profile/profile.view').then((m) => m.ProfileView),
+      binding: () => import('../modules/profile/profile.binding').then((m) => new m.ProfileBinding()),
+    },
     pending(Routes.assessmentPage),
     pending(Routes.practicePage),
     pending(Routes.testFinishScreen),
-    { name: Routes.contentScreen, page: () => import('../modules/content-screen/content-screen.view').then((m) => m.ContentScreenView), binding: () => import('../modules/content-screen/content-screen.binding').then((m) => new m.ContentScreenBinding()) },
-    { name: Routes.changePassword, page: () => import('../modules/change-password/change-password.view').then((m) => m.ChangePasswordView), binding: () => import('../modules/change-password/change-password.binding').then((m) => new m.ChangePasswordBinding()) },
-    { name: Routes.notificationScreen, page: () => import('../modules/notification-screen/notification-screen.view').then((m) => m.NotificationScreenView), binding: () => import('../modules/notification-screen/notification-screen.binding').then((m) => new m.NotificationScreenBinding()) },
+    {
+      name: Routes.contentScreen,
+      page: () => import('../modules/content-screen/content-screen.view').then((m) => m.ContentScreenView),
+      binding: () =>
+        import('../modules/content-screen/content-screen.binding').then((m) => new m.ContentScreenBinding()),
+    },
+    {
+      name: Routes.changePassword,
+      page: () => import('../modules/change-password/change-password.view').then((m) => m.ChangePasswordView),
+      binding: () =>
+        import('../modules/change-password/change-password.binding').then(
+          (m) => new m.ChangePasswordBinding(),
+        ),
+    },
+    {
+      name: Routes.notificationScreen,
+      page: () =>
+        import('../modules/notification-screen/notification-screen.view').then(
+          (m) => m.NotificationScreenView,
+        ),
+      binding: () =>
+        import('../modules/notification-screen/notification-screen.binding').then(
+          (m) => new m.NotificationScreenBinding(),
+        ),
+    },
     {
       name: Routes.introSlides,
       page: () => import('../modules/intro-slides/intro-slides.view').then((m) => m.IntroSlidesView),
@@ -69,7 +145,15 @@ export const AppPages: { routes: AppPage[] } = {
         import('../modules/intro-slides/intro-slides.binding').then((m) => new m.IntroSlidesBinding()),
     },
     pending(Routes.testSpace),
-    { name: Routes.newsAndArticles, page: () => import('../modules/news-and-articles/news-and-articles.view').then((m) => m.NewsAndArticlesView), binding: () => import('../modules/news-and-articles/news-and-articles.binding').then((m) => new m.NewsAndArticlesBinding()) },
+    {
+      name: Routes.newsAndArticles,
+      page: () =>
+        import('../modules/news-and-articles/news-and-articles.view').then((m) => m.NewsAndArticlesView),
+      binding: () =>
+        import('../modules/news-and-articles/news-and-articles.binding').then(
+          (m) => new m.NewsAndArticlesBinding(),
+        ),
+    },
     pending(Routes.qaEditor),
     pending(Routes.interactiveImage),
     {
@@ -79,8 +163,23 @@ export const AppPages: { routes: AppPage[] } = {
         import('../modules/onboarding-screen/onboarding.binding').then((m) => new m.OnboardingBindings()),
     },
     pending(Routes.qAndAView),
-    { name: Routes.helpCenter, page: () => import('../modules/help-center/help-center.view').then((m) => m.HelpCenterView), binding: () => import('../modules/help-center/help-center.binding').then((m) => new m.HelpCenterBinding()) },
-    { name: Routes.downloadedVideos, page: () => import('../modules/downloaded-home/downloaded-home.view').then((m) => m.DownloadedVideosPage) },
-    { name: Routes.downloadedVideos1, page: () => import('../modules/downloaded-home/downloaded-home.view').then((m) => m.DownloadedVideosPage1), binding: () => import('../modules/task-list-page/task-list-page.binding').then((m) => new m.TaskListPageBinding()) },
+    {
+      name: Routes.helpCenter,
+      page: () => import('../modules/help-center/help-center.view').then((m) => m.HelpCenterView),
+      binding: () =>
+        import('../modules/help-center/help-center.binding').then((m) => new m.HelpCenterBinding()),
+    },
+    {
+      name: Routes.downloadedVideos,
+      page: () =>
+        import('../modules/downloaded-home/downloaded-home.view').then((m) => m.DownloadedVideosPage),
+    },
+    {
+      name: Routes.downloadedVideos1,
+      page: () =>
+        import('../modules/downloaded-home/downloaded-home.view').then((m) => m.DownloadedVideosPage1),
+      binding: () =>
+        import('../modules/task-list-page/task-list-page.binding').then((m) => new m.TaskListPageBinding()),
+    },
   ],
 };

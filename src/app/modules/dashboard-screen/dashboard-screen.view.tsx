@@ -42,7 +42,9 @@ function Spinner() {
 function openSubject(index: number): void {
   const home = registry.findOrPut(HomeController, () => new HomeController(), { permanent: 'replaceable' });
   void home.changeTabIndex(1);
-  registry.findOrPut(ContentScreenController, () => new ContentScreenController(home)).changeSelectedTab(index);
+  registry
+    .findOrPut(ContentScreenController, () => new ContentScreenController(home))
+    .changeSelectedTab(index);
 }
 
 const Header = observer(function Header({ controller }: { controller: DashboardScreenController }) {
