@@ -16,6 +16,7 @@ import {
   reportUiError,
   watchTextScale,
   wireBackButton,
+  wireRequests,
 } from './app/startup';
 import { enableDragScrolling } from './app/utils/drag-scroll';
 import './index.css';
@@ -55,6 +56,7 @@ async function main(): Promise<void> {
   followDeviceLanguage();
   await watchTextScale();
   enableDragScrolling(document);
+  wireRequests();
   navigator.setRoutes(AppPages.routes);
   navigator.loadFailedView = (retry) =>
     function LoadFailed() {

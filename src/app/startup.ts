@@ -1,7 +1,10 @@
-import { navigator } from '../kit';
+import { navigator, overlays } from '../kit';
 import { platform } from '../platform/platform';
+import { CustomSnackBar } from './components/custom-snackbar';
 import { MySharedPref } from './data/local/my-shared-pref';
-import { LocalizationService } from './config/translations/localization-service';
+import { LocalizationService, tr } from './config/translations/localization-service';
+import { Routes } from './routes/app-routes';
+import { BaseClient } from './services/base-client';
 import { textScaleFactor } from './utils/text-scale';
 import { viewport, watchViewport } from './utils/viewport';
 
@@ -22,6 +25,21 @@ export async function watchTextScale(): Promise<void> {
   }
   watchViewport(() => applyTextScale());
   applyTextScale();
+}
+
+/**
+ * Hands the request wrapper what it shows and where an expired session goes: signed out, the whole
+ * stack replaced with a fresh login route every time (so the school form returns even from the login).
+ */
+export function wireRequests(): void {
+  BaseClient.configure({
+    onSessionExpired: () => {
+      void MySharedPref.logout().catch((e: unknown) => console.log(`logout failed: ${String(e)}`));
+      void navigator.offAllNamed(Routes.loginScreen);
+    },
+    showErrorToast: (text) => CustomSnackBar.showCustomErrorToast(text),
+    showNoInternet: () => overlays.showPlain(tr('No Internet Connection'), 1500),
+  });
 }
 
 /** Uncaught errors go to the crash-report service as fatal reports; the run goes on. */

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import appEnvText from '../../public/app.env?raw';
 import { overlays, registry } from '../kit';
 import { MySharedPref } from '../app/data/local/my-shared-pref';
+import { wireRequests } from '../app/startup';
 import { parseEnv, setEnv } from '../app/services/api-constants';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { setPlatform } from '../platform/platform';
@@ -67,6 +68,7 @@ export async function preparePlatform(
   const fake = createFakePlatform(http);
   setPlatform(fake);
   setEnv({ ...standardEnv, ...env });
+  wireRequests();
   await MySharedPref.init();
   return fake;
 }

@@ -233,15 +233,9 @@ describe('BaseClient.safeApiCall status table', () => {
     expect(without.toasts).toEqual(['Access_Expired']);
   });
 
-  it('signs out once when several replies expire together', async () => {
+  it('hands each of several replies that expire together to the session handler', async () => {
     reply(() => json({ message: 'Access_Expired' }, 401));
     const o = spyAll();
-    let current = '/home';
-    vi.spyOn(navigator, 'currentRoute', 'get').mockImplementation(() => current);
-    vi.mocked(navigator.offAllNamed).mockImplementation(async (name) => {
-      o.navigations.push(name);
-      current = name;
-    });
     const errors: string[] = [];
     const one = () =>
       BaseClient.safeApiCall(
@@ -255,8 +249,23 @@ describe('BaseClient.safeApiCall status table', () => {
         },
       );
     await Promise.all([one(), one(), one()]);
-    expect(o.navigations).toEqual(['/login-screen']);
+    expect(o.navigations).toEqual(['/login-screen', '/login-screen', '/login-screen']);
     expect(errors).toEqual(['Access_Expired', 'Access_Expired', 'Access_Expired']);
+  });
+
+  it('shows nothing and signs no one out when no handlers are wired', async () => {
+    reply(() => json({ message: 'Access_Expired' }, 401));
+    const o = spyAll();
+    BaseClient.configure(undefined);
+    await BaseClient.safeApiCall(
+      `${BASE}thing`,
+      RequestType.get,
+      {},
+      () => undefined,
+      () => undefined,
+    );
+    BaseClient.showNoInternetPopUp();
+    expect([o.toasts, o.plain, o.logout, o.navigations]).toEqual([[], [], 0, []]);
   });
 
   it.each([

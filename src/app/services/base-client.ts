@@ -1,11 +1,7 @@
-import { navigator, overlays } from '../../kit';
 import { platform } from '../../platform/platform';
 import { HttpFailure, type HttpReply } from '../../platform/ports';
-import { CustomSnackBar } from '../components/custom-snackbar';
-import { tr } from '../config/translations/localization-service';
-import { MySharedPref } from '../data/local/my-shared-pref';
-import { Routes } from '../routes/app-routes';
 import { isOnlineKind } from '../utils/app-constants';
+import { isJsonMap } from '../utils/json-read';
 import { ApiException, type ApiResponse } from './api-exception';
 import type { RequestType } from './request-type';
 
@@ -18,12 +14,26 @@ export interface SafeApiCallOptions {
   onError?: (error: ApiException) => unknown;
 }
 
-function toResponse(reply: HttpReply): ApiResponse {
-  return { statusCode: reply.status, data: reply.data };
+/** What the wrapper does outside the transport; start-up hands it in. */
+export interface RequestHandlers {
+  /** A reply said the session has expired: sign out and start again at the login screen. */
+  onSessionExpired: () => void;
+  /** The red error toast. */
+  showErrorToast: (text: string) => void;
+  /** The plain snack bar "No Internet Connection" for 1.5 s. */
+  showNoInternet: () => void;
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+const unwired: RequestHandlers = {
+  onSessionExpired: () => console.log('session expired (no handler wired)'),
+  showErrorToast: (text) => console.log(`error toast (no handler wired): ${text}`),
+  showNoInternet: () => console.log('no internet (no handler wired)'),
+};
+
+let handlers: RequestHandlers = unwired;
+
+function toResponse(reply: HttpReply): ApiResponse {
+  return { statusCode: reply.status, data: reply.data };
 }
 
 function isTimeout(e: unknown): boolean {
@@ -37,6 +47,11 @@ function isSocketFailure(e: unknown): boolean {
 
 /** The one road to the servers. */
 export class BaseClient {
+  /** Installs the handlers; `undefined` restores the unwired ones. */
+  static configure(given: RequestHandlers | undefined): void {
+    handlers = given ?? unwired;
+  }
+
   static async safeApiCall(
     url: string,
     requestType: RequestType,
@@ -94,28 +109,21 @@ export class BaseClient {
     // A 400 with a body goes to the caller first; what it throws ends the call.
     if (reply && reply.status === 400 && reply.data !== undefined) await onSuccess(toResponse(reply));
 
-    if (
-      reply &&
-      reply.status === 401 &&
-      isPlainObject(reply.data) &&
-      reply.data.message === 'Access_Expired'
-    ) {
-      void MySharedPref.logout().catch((e: unknown) => console.log(`logout failed: ${String(e)}`));
-      // Several replies may expire at once: the first one replaces the stack.
-      if (navigator.currentRoute !== Routes.loginScreen) void navigator.offAllNamed(Routes.loginScreen);
+    if (reply && reply.status === 401 && isJsonMap(reply.data) && reply.data.message === 'Access_Expired') {
+      handlers.onSessionExpired();
     }
 
     const status = reply?.status;
     const message = failure.message ?? '';
     if (status === 404) {
       if (onError) onError(new ApiException('urlNotFound'));
-      else CustomSnackBar.showCustomErrorToast('urlNotFound');
+      else handlers.showErrorToast('urlNotFound');
     } else if (/socket/i.test(message) || failure.kind === 'socket') {
       if (onError) {
         onError(new ApiException('noInternetConnection'));
       } else {
         BaseClient.showNoInternetPopUp();
-        CustomSnackBar.showCustomErrorToast('noInternetConnection');
+        handlers.showErrorToast('noInternetConnection');
       }
     } else if (status === 500) {
       if (onError) onError(new ApiException('serverError'));
@@ -132,26 +140,26 @@ export class BaseClient {
       if (onError) {
         onError(new ApiException('noInternetConnection'));
       } else {
-        CustomSnackBar.showCustomErrorToast('noInternetConnection');
+        handlers.showErrorToast('noInternetConnection');
         BaseClient.showNoInternetPopUp();
       }
     } else if (isTimeout(e)) {
       if (onError) onError(new ApiException('serverNotResponding'));
-      else CustomSnackBar.showCustomErrorToast('serverNotResponding');
+      else handlers.showErrorToast('serverNotResponding');
     } else {
       const text = String(e);
       if (onError) onError(new ApiException(text));
-      else CustomSnackBar.showCustomErrorToast(text);
+      else handlers.showErrorToast(text);
     }
   }
 
   /** The red error toast with the exception's text form. */
   static handleApiError(error: ApiException): void {
-    CustomSnackBar.showCustomErrorToast(error.toString());
+    handlers.showErrorToast(error.toString());
   }
 
   /** The plain snack bar "No Internet Connection" for 1.5 s. */
   static showNoInternetPopUp(): void {
-    overlays.showPlain(tr('No Internet Connection'), 1500);
+    handlers.showNoInternet();
   }
 }

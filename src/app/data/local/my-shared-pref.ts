@@ -95,14 +95,14 @@ export class MySharedPref {
   /** Removes every stored key but the retained ones; concurrent calls share one run. */
   static logout(): Promise<void> {
     if (!logoutRun) {
+      // The mirror is cleared at once, so whatever reads it next (the login screen) sees no session.
+      MySharedPref.keysToRetain = [...(textList('keysToRetain') ?? [])];
+      const keep = new Set(MySharedPref.keysToRetain);
+      keep.add('keysToRetain');
+      const removals = [...mirror.keys()].filter((key) => !keep.has(key)).map(removeKey);
       logoutRun = (async () => {
         try {
-          await MySharedPref.loadKeysToRetain();
-          const keep = new Set(MySharedPref.keysToRetain);
-          keep.add('keysToRetain');
-          for (const key of [...mirror.keys()]) {
-            if (!keep.has(key)) await removeKey(key);
-          }
+          await Promise.all(removals);
           await MySharedPref._saveKeysToRetain();
         } finally {
           logoutRun = null;
