@@ -1,36 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../kit';
 import { LocalizationService } from '../config/translations/localization-service';
-import { HomeController } from '../modules/home/home.controller';
 import { BottomBar } from './bottom-bar';
-
-// The bar only needs the controller's identity and its tour key.
-vi.mock('../modules/home/home.controller', async () => {
-  const { Controller } = await import('../../kit');
-  class HomeController extends Controller {
-    readonly dashboardKey = 'tour-dashboard';
-  }
-  return { HomeController };
-});
 
 const marker = () => screen.getByTestId('bottom-bar-marker');
 const item = (name: string) => screen.getByRole('button', { name });
 
 beforeEach(() => {
   vi.useFakeTimers();
-  registry.delete(HomeController);
   LocalizationService.getInstance().setLocale({ languageCode: 'en', countryCode: 'IN' });
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  registry.delete(HomeController);
 });
 
 describe('BottomBar', () => {
   it('shows the five items, marks the selected one and carries the dashboard tour key', () => {
-    render(<BottomBar onTap={() => {}} selectedIndex={2} />);
+    render(<BottomBar onTap={() => {}} selectedIndex={2} tourKey="tour-dashboard" />);
     const names = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
     expect(names).toEqual(['Dashboard', 'Course', 'Test Space', 'Q & A', 'Downloads']);
     expect(item('Test Space')).toContainElement(marker());
@@ -39,16 +26,6 @@ describe('BottomBar', () => {
     expect(screen.getByText('Test Space').style.color).toBe('rgb(156, 19, 3)');
     expect(screen.getByText('Course').style.color).toBe('rgb(51, 51, 51)');
     expect(item('Dashboard')).toHaveAttribute('data-tour', 'tour-dashboard');
-  });
-
-  it('registers a home controller when none is registered, and reuses a registered one', () => {
-    expect(registry.isRegistered(HomeController)).toBe(false);
-    const { unmount } = render(<BottomBar onTap={() => {}} selectedIndex={0} />);
-    expect(registry.isRegistered(HomeController)).toBe(true);
-    const first = registry.find(HomeController);
-    unmount();
-    render(<BottomBar onTap={() => {}} selectedIndex={0} />);
-    expect(registry.find(HomeController)).toBe(first);
   });
 
   it('a tap reports the index (the selected one too), dips the marker and restores it after 100 ms', () => {

@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { registry, useRoute } from '../../kit';
 import { tr } from '../config/translations/localization-service';
-import { HomeController } from '../modules/home/home.controller';
 import { unit } from '../utils/size';
 import { BRAND_RED, DARK_GREY } from './custom-button';
 import { CustomText } from './custom-text';
@@ -21,27 +19,12 @@ export interface BottomBarProps {
   /** Called with the tapped item's index (0 to 4); the bar never changes the selection itself. */
   onTap: (index: number) => void;
   selectedIndex: number;
+  /** The tour target carried by the first item. */
+  tourKey?: string;
 }
 
 /** The home screen's five-item navigation bar; a tap makes the selection marker dip and return. */
-export const BottomBar = observer(function BottomBar({ onTap, selectedIndex }: BottomBarProps) {
-  const route = useRoute();
-  const home = useRef<HomeController | null>(null);
-  if (home.current === null) {
-    let made = false;
-    home.current = registry.withOwner(route, () =>
-      registry.findOrPut(
-        HomeController,
-        () => {
-          made = true;
-          return new HomeController();
-        },
-        { permanent: 'replaceable' },
-      ),
-    );
-    // registered here when the home binding did not run: tie its timers to this route
-    if (made) home.current.attachRoute?.(route);
-  }
+export const BottomBar = observer(function BottomBar({ onTap, selectedIndex, tourKey }: BottomBarProps) {
   const [markerOpacity, setMarkerOpacity] = useState(1);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -76,7 +59,7 @@ export const BottomBar = observer(function BottomBar({ onTap, selectedIndex }: B
             className={styles.item}
             aria-label={label}
             aria-current={selected ? 'page' : undefined}
-            data-tour={index === 0 ? home.current!.dashboardKey : undefined}
+            data-tour={index === 0 ? tourKey : undefined}
             onClick={() => tap(index)}
           >
             {selected ? (

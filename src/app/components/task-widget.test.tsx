@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator, registry } from '../../kit';
 import { Chapters } from '../models/courses';
+import { openChapter } from '../modules/content-screen/open-chapter';
 import { TaskListPageController } from '../modules/task-list-page/task-list-page.controller';
 import { LegendItem } from './legend-item';
 import { TaskWidget } from './task-widget';
@@ -10,6 +11,8 @@ afterEach(() => {
   vi.restoreAllMocks();
   registry.delete(TaskListPageController);
 });
+
+const openAsTheBrowserDoes = (c: Chapters) => void openChapter(c);
 
 const chapter = new Chapters({
   chapterId: 'c1',
@@ -25,7 +28,7 @@ describe('TaskWidget', () => {
       .spyOn(navigator, 'toNamed')
       .mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
     registry.lazyPut(TaskListPageController, () => new TaskListPageController());
-    render(<TaskWidget chapter={chapter} />);
+    render(<TaskWidget chapter={chapter} onOpen={openAsTheBrowserDoes} />);
     expect(screen.getByText('Chapter 3')).toBeInTheDocument();
     expect(screen.getByText('Light')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button'));
@@ -37,7 +40,7 @@ describe('TaskWidget', () => {
 
   it('opens the page normally when no chapter controller is registered, and shows no "null" for absent fields', async () => {
     const toNamed = vi.spyOn(navigator, 'toNamed').mockResolvedValue(undefined);
-    render(<TaskWidget chapter={new Chapters()} />);
+    render(<TaskWidget chapter={new Chapters()} onOpen={openAsTheBrowserDoes} />);
     expect(screen.getByRole('button')).not.toHaveTextContent('null');
     fireEvent.click(screen.getByRole('button'));
     await act(async () => {});

@@ -1,28 +1,25 @@
 import { observer } from 'mobx-react-lite';
-import { navigator, registry } from '../../kit';
 import type { Chapters } from '../models/courses';
-import { TaskListPageController } from '../modules/task-list-page/task-list-page.controller';
-import { Routes } from '../routes/app-routes';
 import { getAspectRatio } from '../utils/size';
 import { BRAND_NAVY } from './custom-button';
 import { CustomImageView } from './custom-image-view';
 import { CustomText } from './custom-text';
 import styles from './task-widget.module.css';
 
-/** Opens the chapter page; on return (however it was closed) drops its controller so the next visit loads afresh. */
-export async function openChapter(chapter: Chapters): Promise<void> {
-  await navigator.toNamed(Routes.taskListPage, chapter);
-  if (registry.isRegistered(TaskListPageController)) registry.delete(TaskListPageController);
+export interface TaskWidgetProps {
+  chapter: Chapters;
+  /** A tap on the card. */
+  onOpen: (chapter: Chapters) => void;
 }
 
 /** The chapter card of the course browser and the chapter search. */
-export const TaskWidget = observer(function TaskWidget({ chapter }: { chapter: Chapters }) {
+export const TaskWidget = observer(function TaskWidget({ chapter, onOpen }: TaskWidgetProps) {
   const size = getAspectRatio(60);
   const number = chapter.chapterNumber;
   const title = number == null ? 'Chapter' : `Chapter ${number}`;
   const name = chapter.chapterName ?? '';
   return (
-    <button type="button" className={styles.card} onClick={() => void openChapter(chapter)}>
+    <button type="button" className={styles.card} onClick={() => onOpen(chapter)}>
       <span className={styles.thumb} style={{ minWidth: size, height: size }}>
         {chapter.chapterThumbnailImage ? (
           <CustomImageView image={chapter.chapterThumbnailImage} height={size} alt="" />

@@ -1,5 +1,4 @@
 import { makeObservable, observable } from 'mobx';
-import { MySharedPref } from '../data/local/my-shared-pref';
 import type { IsoDateTime } from '../utils/date-time';
 import {
   asText,
@@ -14,6 +13,12 @@ import {
 } from '../utils/json-read';
 import { Chapters } from './courses';
 import type { Fields } from './record-equality';
+
+/** Whether the pupil has opened a PDF or taken a practice; the preference store installs the lookups. */
+export const openedFlags: {
+  pdf: (coursePdfId: string | null) => boolean;
+  practice: (practiceId: string | null) => boolean;
+} = { pdf: () => false, practice: () => false };
 
 function dateText(d: IsoDateTime | null): string | null {
   return d ? d.toIso8601String() : null;
@@ -112,7 +117,7 @@ export class Pdf {
       chapterNumber: optInt(map, 'chapterNumber'),
       subject: optText(map, 'subject'),
       standard: optText(map, 'standard'),
-      isOpened: MySharedPref.getPdfIsOpened(coursePdfId),
+      isOpened: openedFlags.pdf(coursePdfId),
     });
   }
 
@@ -270,7 +275,7 @@ export class ListPractices implements TestItemFields {
       createdAt: optText(map, 'createdAt'),
       updatedAt: optText(map, 'updatedAt'),
       v: optInt(map, '__v'),
-      isOpened: MySharedPref.getPracticeTestTaken(practiceId),
+      isOpened: openedFlags.practice(practiceId),
     });
   }
 

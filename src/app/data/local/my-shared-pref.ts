@@ -1,5 +1,6 @@
 import { platform } from '../../../platform/platform';
 import { LocalizationService, type AppLocale } from '../../config/translations/localization-service';
+import { openedFlags } from '../../models/chapter-items';
 import { Chapters } from '../../models/courses';
 import { StudentDetails } from '../../models/student';
 import { decodeMap } from '../../utils/json-read';
@@ -315,3 +316,7 @@ export class MySharedPref {
     return new Map(mirror);
   }
 }
+
+// Decoded chapter items read their opened flags from the store.
+openedFlags.pdf = (id) => MySharedPref.getPdfIsOpened(id);
+openedFlags.practice = (id) => MySharedPref.getPracticeTestTaken(id);

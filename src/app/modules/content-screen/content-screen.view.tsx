@@ -11,10 +11,12 @@ import { ScrollTab } from '../../components/scroll-tab';
 import { TaskWidget } from '../../components/task-widget';
 import { tr } from '../../config/translations/localization-service';
 import { MySharedPref } from '../../data/local/my-shared-pref';
+import type { Chapters } from '../../models/courses';
 import { getAspectRatio, unit } from '../../utils/size';
 import { viewport } from '../../utils/viewport';
 import { ContentScreenController } from './content-screen.controller';
 import styles from './content-screen.module.css';
+import { openChapter } from './open-chapter';
 
 export const SEARCH_MAX_LENGTH = 20;
 
@@ -72,13 +74,15 @@ export const SearchScreen = observer(function SearchScreen() {
           <div className={styles.centred}>{CustomText.bodyText1(tr('No chapters found'))}</div>
         ) : (
           controller.chapters.map((chapter, i) => (
-            <TaskWidget key={`${chapter.chapterId ?? ''}-${i}`} chapter={chapter} />
+            <TaskWidget key={`${chapter.chapterId ?? ''}-${i}`} chapter={chapter} onOpen={open} />
           ))
         )}
       </div>
     </div>
   );
 });
+
+const open = (chapter: Chapters) => void openChapter(chapter);
 
 function openSearch(): void {
   // A second tap while the search page opens does nothing.
@@ -106,10 +110,10 @@ export const ContentScreenView = observer(function ContentScreenView() {
     list = chapters.map((chapter, i) =>
       i === 0 ? (
         <div key="first" data-tour={home.chapterKey}>
-          <TaskWidget chapter={chapter} />
+          <TaskWidget chapter={chapter} onOpen={open} />
         </div>
       ) : (
-        <TaskWidget key={`${chapter.chapterId ?? ''}-${i}`} chapter={chapter} />
+        <TaskWidget key={`${chapter.chapterId ?? ''}-${i}`} chapter={chapter} onOpen={open} />
       ),
     );
   } else {

@@ -49,8 +49,12 @@ export class DashboardScreenController extends Controller {
   private offlineDialog: OverlayHandle | null = null;
   private readonly offlineRetries = new Map<Section, () => void>();
 
-  constructor() {
+  /** A subject tile's tap (the subject's position in `courses`); its host decides where it leads. */
+  readonly openSubject: (index: number) => void;
+
+  constructor(openSubject: (index: number) => void = () => undefined) {
     super();
+    this.openSubject = openSubject;
     makeObservable<DashboardScreenController, 'setState'>(this, {
       selectedCourse: observableRef,
       testProgress: observableRef,

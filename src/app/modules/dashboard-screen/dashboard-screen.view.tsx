@@ -1,7 +1,7 @@
 import { withOrdinal } from '../../utils/ordinal';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { registry, useController } from '../../../kit';
+import { useController } from '../../../kit';
 import { BRAND_NAVY, BRAND_RED } from '../../components/custom-button';
 import { CustomImageView } from '../../components/custom-image-view';
 import { CustomText } from '../../components/custom-text';
@@ -11,8 +11,6 @@ import { SlideUpContainer } from '../../components/slide-up-container';
 import { tr } from '../../config/translations/localization-service';
 import type { Courses } from '../../models/courses';
 import { unit } from '../../utils/size';
-import { ContentScreenController } from '../content-screen/content-screen.controller';
-import { HomeController } from '../home/home.controller';
 import { AverageTimeChart, ClockIcon, PerformanceScoreGraph, ProgressChart } from './dashboard-charts';
 import { subjectProgressOf, subjectStrong, subjectTint } from './dashboard-data';
 import { DashboardScreenController } from './dashboard-screen.controller';
@@ -36,15 +34,6 @@ function Shimmering({ on, children, minHeight }: { on: boolean; children: ReactN
 
 function Spinner() {
   return <span className={styles.spinner} role="progressbar" aria-label="Loading" />;
-}
-
-/** Opens the subject in the Course tab. */
-function openSubject(index: number): void {
-  const home = registry.findOrPut(HomeController, () => new HomeController(), { permanent: 'replaceable' });
-  void home.changeTabIndex(1);
-  registry
-    .findOrPut(ContentScreenController, () => new ContentScreenController(home))
-    .changeSelectedTab(index);
 }
 
 const Header = observer(function Header({ controller }: { controller: DashboardScreenController }) {
@@ -77,7 +66,7 @@ const Header = observer(function Header({ controller }: { controller: DashboardS
               style={{ background: subjectTint(course.subject) }}
               aria-label={course.subject ?? ''}
               data-testid="subject-tile"
-              onClick={() => openSubject(i)}
+              onClick={() => controller.openSubject(i)}
             >
               <CustomImageView image={String(course.subjectImage)} height={unit(36)} alt="" />
             </button>

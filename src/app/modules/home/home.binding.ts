@@ -5,6 +5,12 @@ import { DashboardScreenController } from '../dashboard-screen/dashboard-screen.
 import { NewsAndArticlesController } from '../news-and-articles/news-and-articles.controller';
 import { HomeController } from './home.controller';
 
+/** The dashboard's subject tile: the Course tab fades in with that subject chosen. */
+export function openSubject(home: HomeController, content: ContentScreenController, index: number): void {
+  void home.changeTabIndex(1);
+  content.changeSelectedTab(index);
+}
+
 /**
  * Registers the home's controllers at once, in order: the shell (a service of its route), the
  * dashboard, the course browser, then the news; it hands the shell each tab's reload.
@@ -15,7 +21,10 @@ export class HomeBinding implements Binding {
     // The binding runs while its route is the newest "/home" of the stack.
     const route = [...navigator.stack].reverse().find((r) => r.name === Routes.home && !r.removed);
     home.attachRoute(route);
-    const dashboard = registry.put(DashboardScreenController, new DashboardScreenController());
+    const dashboard = registry.put(
+      DashboardScreenController,
+      new DashboardScreenController((index) => openSubject(home, content, index)),
+    );
     const content = registry.put(ContentScreenController, new ContentScreenController(home));
     registry.put(NewsAndArticlesController, new NewsAndArticlesController());
     home.setTabs({

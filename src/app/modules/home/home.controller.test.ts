@@ -136,6 +136,19 @@ describe('tab switch', () => {
     expect(vi.mocked(reloadTab).mock.calls).toEqual([[0], [1], [4]]);
   });
 
+  it("the dashboard's subject tile fades to the Course tab with that subject chosen", async () => {
+    await signIn();
+    const home = await openHome();
+    await vi.advanceTimersByTimeAsync(500);
+    const content = registry.find(ContentScreenController);
+    const choose = vi.spyOn(content, 'changeSelectedTab').mockImplementation(() => undefined);
+    registry.find(DashboardScreenController).openSubject(2);
+    expect(choose).toHaveBeenCalledWith(2);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(home.tabIndex).toBe(1);
+    expect(vi.mocked(reloadTab).mock.calls).toEqual([[0], [1]]);
+  });
+
   it('pops the pages over "/home" first, never below the bottom route', async () => {
     await signIn();
     const home = await openHome();

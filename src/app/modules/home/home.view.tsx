@@ -217,6 +217,7 @@ export const HomeView = observer(function HomeView() {
       </main>
       <BottomBar
         selectedIndex={home.tabIndex}
+        tourKey={home.dashboardKey}
         onTap={(i: number) => {
           if (i !== home.tabIndex) void home.changeTabIndex(i);
         }}

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { lazy } from 'react';
+import type { ComponentType } from 'react';
 import { Controller, navigator, overlays, type OverlayHandle } from '../../../kit';
 import { CommonDialogueBox } from '../../components/common-dialogue-box';
 import { CustomSnackBar } from '../../components/custom-snackbar';
@@ -19,9 +19,6 @@ import { isValidPhoneNumber } from '../login-screen/phone-number';
 import { readStudentList } from './stored-students';
 
 const SNACK_MS = 1500;
-
-/** The password page, pushed without a route name. */
-const SignInView2 = lazy(() => import('./sign-in-password.view').then((m) => ({ default: m.SignInView2 })));
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -44,7 +41,8 @@ export class SignInController extends Controller {
   /** A second tap on "Next" must not stack a second password page. */
   private passwordPageOpen = false;
 
-  constructor() {
+  /** `passwordPage`: the password page, pushed without a route name (the binding hands it in). */
+  constructor(private readonly passwordPage: ComponentType = () => null) {
     super();
     makeObservable(this, {
       selectedIndex: observable,
@@ -92,7 +90,7 @@ export class SignInController extends Controller {
     if (student.verify === true) {
       if (this.passwordPageOpen) return;
       this.passwordPageOpen = true;
-      void navigator.push({ view: SignInView2 }).then(() => {
+      void navigator.push({ view: this.passwordPage }).then(() => {
         this.passwordPageOpen = false;
         this.reloadIfOpen();
       });
