@@ -8,3 +8,8 @@ export function signedInHeaders(): Record<string, string> {
     school_id: MySharedPref.getSchoolId() ?? '',
   };
 }
+
+/** JSON with the stored school ID, as the account requests before sign-in send them. */
+export function schoolHeaders(): Record<string, string> {
+  return { 'Content-Type': 'application/json', School_id: MySharedPref.getSchoolId() ?? '' };
+}

@@ -62,6 +62,12 @@ export const asObj: ElementReader<JsonMap> = (v, at) => {
 /** Any JSON value, copied as it is. */
 export const asAny: ElementReader<unknown> = (v) => v;
 
+/** A reply body that must be a list of objects, each read with `read`; `at` names it in errors. */
+export function readList<T>(data: unknown, at: string, read: (map: JsonMap) => T): T[] {
+  if (!Array.isArray(data)) throw wrongType(at, 'list', data);
+  return data.map((e: unknown, i) => read(asObj(e, `${at}[${i}]`)));
+}
+
 /** An element that must be an object, read with `read`. */
 export function objOf<T>(read: (map: JsonMap) => T): ElementReader<T> {
   return (v, at) => read(asObj(v, at));

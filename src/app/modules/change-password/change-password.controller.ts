@@ -2,14 +2,10 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller, navigator, overlays } from '../../../kit';
 import { AlertBox } from '../../components/alertbox';
 import { TextController } from '../../components/custom-text-field';
-import { MySharedPref } from '../../data/local/my-shared-pref';
 import { Routes } from '../../routes/app-routes';
-import { APIConstants } from '../../services/api-constants';
+import { changePassword } from '../../services/account-api';
 import type { ApiResponse } from '../../services/api-exception';
-import { BaseClient } from '../../services/base-client';
-import { RequestType } from '../../services/request-type';
 import { AppConstants } from '../../utils/app-constants';
-import { signedInHeaders } from '../../services/request-headers';
 
 const SNACK_MS = 1500;
 
@@ -81,21 +77,10 @@ export class ChangePasswordController extends Controller {
         this.noInternet = !online;
       });
       if (!online) return;
-      await BaseClient.safeApiCall(
-        APIConstants.authBaseURL + 'change/password',
-        RequestType.post,
-        signedInHeaders(),
-        () => undefined,
-        (response) => this.onChangeReply(response),
-        {
-          data: {
-            user_id: MySharedPref.getStudentId() ?? null,
-            old_password: oldPassword,
-            new_password: newPassword,
-          },
-          onError: (error) => overlays.showPlain(error.toString(), SNACK_MS),
-        },
-      );
+      await changePassword(oldPassword, newPassword, {
+        onData: (message, response) => this.onChanged(message, response),
+        onError: (error) => overlays.showPlain(error.toString(), SNACK_MS),
+      });
     } catch (e) {
       overlays.showPlain(String(e), SNACK_MS);
     } finally {
@@ -103,14 +88,9 @@ export class ChangePasswordController extends Controller {
     }
   }
 
-  private onChangeReply(response: ApiResponse): void {
+  private onChanged(message: string | null, response: ApiResponse): void {
     if (response.statusCode !== 200 || this.closed) return;
-    const body = response.data;
-    const message =
-      body !== null && typeof body === 'object' && !Array.isArray(body)
-        ? (body as Record<string, unknown>).message
-        : undefined;
-    if (typeof message !== 'string') {
+    if (message === null) {
       overlays.showPlain(noMessageText, SNACK_MS);
       return;
     }

@@ -4,23 +4,10 @@ import { TextController } from '../../components/custom-text-field';
 import { ScrollController } from '../../components/scroll-tab';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { Chapters, Courses } from '../../models/courses';
-import { APIConstants } from '../../services/api-constants';
-import { BaseClient, type ApiResponse } from '../../services/base-client';
-import { RequestType } from '../../services/request-type';
+import { BaseClient } from '../../services/base-client';
+import { chapterList, courseFilter } from '../../services/courses-api';
 import { AppConstants } from '../../utils/app-constants';
-import { isJsonMap } from '../../utils/json-read';
 import type { HomeController } from '../home/home.controller';
-import { signedInHeaders } from '../../services/request-headers';
-
-const isOk = (r: ApiResponse) => r.statusCode >= 200 && r.statusCode < 300;
-
-function readList<T>(data: unknown, what: string, read: (map: Record<string, unknown>) => T): T[] {
-  if (!Array.isArray(data)) throw new TypeError(`${what}: expected a list`);
-  return data.map((e: unknown, i) => {
-    if (!isJsonMap(e)) throw new TypeError(`${what}[${i}]: expected an object`);
-    return read(e);
-  });
-}
 
 /** Chapters of `list` whose names contain `query` (trimmed, any letter case). */
 export function filterChapters(list: readonly Chapters[], query: string): Chapters[] {
@@ -64,10 +51,6 @@ export class ContentScreenController extends Controller {
     });
   }
 
-  private headers(): Record<string, string> {
-    return signedInHeaders();
-  }
-
   /** Subjects, then the chapters of the selected one; overlapping calls share one load. */
   getCourses(): Promise<void> {
     if (!this.coursesInFlight) {
@@ -89,41 +72,35 @@ export class ContentScreenController extends Controller {
       return;
     }
     try {
-      await BaseClient.safeApiCall(
-        `${APIConstants.contentBaseUrl}course/filter`,
-        RequestType.post,
-        this.headers(),
-        () => {
+      const thenChapters = async () => {
+        await this._fetchAndAssignData();
+        runInAction(() => {
+          this.isLoading = false;
+        });
+      };
+      await courseFilter({
+        onLoading: () => {
           runInAction(() => {
             this.isLoading = true;
           });
         },
-        async (response) => {
-          if (isOk(response) && Array.isArray(response.data)) {
-            const list = readList(response.data, 'course/filter', Courses.fromMap);
+        onData: async (list) => {
+          if (list) {
             await MySharedPref.storeSubjects(list.map((c) => c.subject ?? ''));
             runInAction(() => {
               this.courses = list;
             });
           }
-          await this._fetchAndAssignData();
+          await thenChapters();
+        },
+        onRefused: thenChapters,
+        onError: (error) => {
           runInAction(() => {
             this.isLoading = false;
           });
+          BaseClient.handleApiError(error);
         },
-        {
-          data: {
-            standard: MySharedPref.getStandard() ?? null,
-            coursePreference: MySharedPref.getCoursePreference() ?? '',
-          },
-          onError: (error) => {
-            runInAction(() => {
-              this.isLoading = false;
-            });
-            BaseClient.handleApiError(error);
-          },
-        },
-      );
+      });
     } catch (e) {
       console.log(String(e));
       runInAction(() => {
@@ -158,41 +135,35 @@ export class ContentScreenController extends Controller {
       const course = this.courses[this.selectedTab];
       if (!course) throw new RangeError(`No subject at ${this.selectedTab}`);
       const subject = course.subject;
-      await BaseClient.safeApiCall(
-        `${APIConstants.baseUrl}chapter`,
-        RequestType.post,
-        this.headers(),
-        () => {
+      const show = async (list: Chapters[] | null) => {
+        if (!current()) return;
+        runInAction(() => {
+          this.chapters = [...(list ?? [])];
+          this.allChapters = [...(list ?? [])];
+        });
+        // A subject without a name keeps its chapters on screen only.
+        if (list && subject) await MySharedPref.storeChapters(subject, list);
+        if (current()) {
+          runInAction(() => {
+            this.isLoading = false;
+          });
+        }
+      };
+      await chapterList(subject ?? null, {
+        onLoading: () => {
           if (!current()) return;
           runInAction(() => {
             this.isLoading = true;
           });
         },
-        async (response) => {
+        onData: show,
+        onRefused: () => show(null),
+        onError: (error) => {
           if (!current()) return;
-          const isList = isOk(response) && Array.isArray(response.data);
-          const list = isList ? readList(response.data, 'chapter', Chapters.fromMap) : [];
-          runInAction(() => {
-            this.chapters = [...list];
-            this.allChapters = [...list];
-          });
-          // A subject without a name keeps its chapters on screen only.
-          if (isList && subject) await MySharedPref.storeChapters(subject, list);
-          if (current()) {
-            runInAction(() => {
-              this.isLoading = false;
-            });
-          }
+          clear();
+          BaseClient.handleApiError(error);
         },
-        {
-          data: { standard: MySharedPref.getStandard() ?? null, subject: subject ?? null },
-          onError: (error) => {
-            if (!current()) return;
-            clear();
-            BaseClient.handleApiError(error);
-          },
-        },
-      );
+      });
       // No connection found by the wrapper: do not stay on the loader.
       if (current() && this.isLoading) {
         runInAction(() => {

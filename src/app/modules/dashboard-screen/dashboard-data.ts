@@ -1,45 +1,6 @@
 import type { StudentProgress1 } from '../../models/dashboard';
-import { asText } from '../../utils/json-read';
 
-/** One bar of the performance chart. */
-export class ChapterMark {
-  constructor(
-    readonly chapterName: string,
-    readonly mark: number,
-  ) {}
-}
-
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** A mark as a JSON number or a decimal text ("72", "72.5"); anything else is "Invalid double". */
-export function parseMark(value: unknown): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (DECIMAL.test(text)) {
-      const n = Number(text);
-      if (Number.isFinite(n)) return n;
-    }
-  }
-  throw new SyntaxError(`Invalid double: ${String(value)}`);
-}
-
-/**
- * The performance reply: [names, marks], paired by position. Any fault (a mark that is not a
- * number, fewer marks than names, fewer than two lists) throws, so no bar of it is shown.
- */
-export function readChapterMarks(reply: unknown): ChapterMark[] {
-  if (!Array.isArray(reply) || reply.length < 2) throw new TypeError('performance: expected [names, marks]');
-  const [names, marks] = reply as unknown[];
-  if (!Array.isArray(names) || !Array.isArray(marks)) {
-    throw new TypeError('performance: expected [names, marks]');
-  }
-  if (marks.length < names.length) throw new RangeError('performance: fewer marks than chapters');
-  return names.map((n: unknown, i) => {
-    const name = n === null ? '' : asText(n, `performance[0][${i}]`);
-    return new ChapterMark(name, parseMark(marks[i]));
-  });
-}
+export { ChapterMark, parseMark, readChapterMarks } from '../../models/dashboard';
 
 /** Progress of one subject for the donut. */
 export interface SubjectProgress {

@@ -7,20 +7,17 @@ import { MySharedPref } from '../../data/local/my-shared-pref';
 import { Courses } from '../../models/courses';
 import { AverageTimeSpent, LearningSummaryModel, TestSpaceProgress } from '../../models/dashboard';
 import { StudentDetails } from '../../models/student';
-import { APIConstants } from '../../services/api-constants';
-import { BaseClient, type ApiResponse } from '../../services/base-client';
-import { RequestType } from '../../services/request-type';
+import type { ReplyHandlers } from '../../services/api-request';
+import { BaseClient } from '../../services/base-client';
+import { courseFilter } from '../../services/courses-api';
+import * as dashboardApi from '../../services/dashboard-api';
 import { AppConstants } from '../../utils/app-constants';
-import { isJsonMap } from '../../utils/json-read';
 import { getAspectRatio } from '../../utils/size';
-import { ChapterMark, readChapterMarks } from './dashboard-data';
-import { signedInHeaders } from '../../services/request-headers';
+import type { ChapterMark } from './dashboard-data';
 
 export { ChapterMark } from './dashboard-data';
 
 type Section = 'learningSummary' | 'averageTime' | 'testSpace' | 'performance';
-
-const isOk = (r: ApiResponse) => r.statusCode >= 200 && r.statusCode < 300;
 
 /** The Dashboard tab: the pupil's subjects and four figure sections, each with its own state. */
 export class DashboardScreenController extends Controller {
@@ -127,33 +124,16 @@ export class DashboardScreenController extends Controller {
         });
         return;
       }
-      await BaseClient.safeApiCall(
-        `${APIConstants.contentBaseUrl}course/filter`,
-        RequestType.post,
-        this.headers(),
-        () => undefined,
-        (response) => {
-          if (!isOk(response)) return;
-          // A reply that is not a list leaves no subjects.
-          const list = Array.isArray(response.data)
-            ? response.data.map((e: unknown, i) => {
-                if (!isJsonMap(e)) throw new TypeError(`course/filter[${i}]: expected an object`);
-                return Courses.fromMap(e);
-              })
-            : [];
+      await courseFilter({
+        onData: (list) => {
           runInAction(() => {
-            this.courses = list;
+            // A reply that is not a list leaves no subjects.
+            this.courses = list ?? [];
             this.selectedCourse = this.courses[0] ?? new Courses();
           });
         },
-        {
-          data: {
-            standard: MySharedPref.getStandard() ?? null,
-            coursePreference: MySharedPref.getCoursePreference() ?? '',
-          },
-          onError: (error) => BaseClient.handleApiError(error),
-        },
-      );
+        onError: (error) => BaseClient.handleApiError(error),
+      });
     } catch (e) {
       console.log(String(e));
       this.setState('testSpace', StateOfWidget.success);
@@ -182,15 +162,9 @@ export class DashboardScreenController extends Controller {
   }
 
   getStudentLearningSummary(): Promise<void> {
-    return this.loadSection('learningSummary', 'dashboard/student/subject-wise-progress', {
-      body: () => ({ user_id: MySharedPref.getStudentId() ?? null }),
-      read: (data) => {
-        if (isJsonMap(data)) {
-          const summary = LearningSummaryModel.fromJson(data);
-          runInAction(() => {
-            this.learningSummary = summary;
-          });
-        }
+    return this.loadSection('learningSummary', dashboardApi.learningSummary, {
+      apply: (summary) => {
+        if (summary) this.learningSummary = summary;
       },
       reset: () => {
         this.learningSummary = new LearningSummaryModel();
@@ -200,15 +174,9 @@ export class DashboardScreenController extends Controller {
   }
 
   getAverageTime(): Promise<void> {
-    return this.loadSection('averageTime', 'dashboard/student/averageTime', {
-      body: () => ({ user_id: MySharedPref.getStudentId() ?? null }),
-      read: (data) => {
-        if (isJsonMap(data)) {
-          const time = AverageTimeSpent.fromJson(data);
-          runInAction(() => {
-            this.averageTime = time;
-          });
-        }
+    return this.loadSection('averageTime', dashboardApi.averageTime, {
+      apply: (time) => {
+        if (time) this.averageTime = time;
       },
       reset: () => {
         this.averageTime = new AverageTimeSpent();
@@ -219,16 +187,9 @@ export class DashboardScreenController extends Controller {
 
   getTestProgressData(): Promise<void> {
     console.log('get test progres');
-    return this.loadSection('testSpace', 'dashboard/student/test-space-progress', {
-      body: () => ({ user_id: MySharedPref.getStudentId() ?? null }),
-      read: (data) => {
-        const progress =
-          isJsonMap(data) && 'mobile' in data
-            ? TestSpaceProgress.fromJson({ mobile: data.mobile ?? [] })
-            : new TestSpaceProgress({ mobile: [] });
-        runInAction(() => {
-          this.testProgress = progress;
-        });
+    return this.loadSection('testSpace', dashboardApi.testSpaceProgress, {
+      apply: (progress) => {
+        this.testProgress = progress;
       },
       reset: () => undefined,
       retry: () => void this.getTestProgressData(),
@@ -247,28 +208,23 @@ export class DashboardScreenController extends Controller {
       this.setState('performance', StateOfWidget.success);
       return Promise.resolve();
     }
-    return this.loadSection('performance', 'dashboard/student/performance', {
-      body: () => ({ standard: MySharedPref.getStandard() ?? null, subject }),
-      read: (data) => {
-        if (!Array.isArray(data)) return;
-        const marks = readChapterMarks(data);
-        runInAction(() => {
-          this.chapterMarks = marks;
-        });
+    return this.loadSection<ChapterMark[] | null>(
+      'performance',
+      (on) => dashboardApi.performance(subject, on),
+      {
+        apply: (marks) => {
+          if (marks) this.chapterMarks = marks;
+        },
+        failed: () => {
+          this.chapterMarks = [];
+        },
+        reset: () => {
+          this.chapterMarks = [];
+        },
+        retry: () => void this.getPerformanceData(),
+        loadingFirst: true,
       },
-      failed: () => {
-        this.chapterMarks = [];
-      },
-      reset: () => {
-        this.chapterMarks = [];
-      },
-      retry: () => void this.getPerformanceData(),
-      loadingFirst: true,
-    });
-  }
-
-  private headers(): Record<string, string> {
-    return signedInHeaders();
+    );
   }
 
   private setState(section: Section, state: StateOfWidget): void {
@@ -305,12 +261,12 @@ export class DashboardScreenController extends Controller {
    * One section's load. Only the newest request of a section may change it; a reply that is not
    * 2xx is never read as figures; a call that ends without any reply leaves the loading state.
    */
-  private async loadSection(
+  private async loadSection<T>(
     section: Section,
-    path: string,
+    request: (on: ReplyHandlers<T>) => Promise<void>,
     how: {
-      body: () => Record<string, string | null>;
-      read: (data: unknown) => void;
+      /** Shows a 2xx reply's figures. */
+      apply: (value: T) => void;
       reset: () => void;
       retry: () => void;
       failed?: () => void;
@@ -332,27 +288,21 @@ export class DashboardScreenController extends Controller {
         }
         return;
       }
-      await BaseClient.safeApiCall(
-        `${APIConstants.baseUrl}${path}`,
-        RequestType.post,
-        this.headers(),
-        () => {
+      await request({
+        onLoading: () => {
           if (current()) this.setState(section, StateOfWidget.loading);
         },
-        (response) => {
-          if (!current() || !isOk(response)) return;
-          how.read(response.data);
+        onData: (value) => {
+          if (!current()) return;
+          runInAction(() => how.apply(value));
           this.setState(section, StateOfWidget.success);
         },
-        {
-          data: how.body(),
-          onError: () => {
-            if (!current()) return;
-            if (how.failed) runInAction(how.failed);
-            this.setState(section, StateOfWidget.success);
-          },
+        onError: () => {
+          if (!current()) return;
+          if (how.failed) runInAction(how.failed);
+          this.setState(section, StateOfWidget.success);
         },
-      );
+      });
       // The wrapper found no connection and called nothing: do not stay on the shimmer.
       if (current() && this.stateOf(section) === StateOfWidget.loading) {
         this.setState(section, StateOfWidget.success);

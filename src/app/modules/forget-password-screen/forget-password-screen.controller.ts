@@ -5,10 +5,9 @@ import { tr } from '../../config/translations/localization-service';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { StudentDetails } from '../../models/student';
 import { Routes } from '../../routes/app-routes';
-import { APIConstants } from '../../services/api-constants';
+import { resetUser } from '../../services/account-api';
 import type { ApiResponse } from '../../services/api-exception';
 import { BaseClient } from '../../services/base-client';
-import { RequestType } from '../../services/request-type';
 import { updateStoredStudent } from '../sign-in/stored-students';
 
 const SNACK_MS = 1500;
@@ -55,20 +54,15 @@ export class ForgetPasswordScreenController extends Controller {
     if (this.isLoading) return;
     this.setLoading(true);
     try {
-      await BaseClient.safeApiCall(
-        APIConstants.userBaseURL + 'reset-user',
-        RequestType.post,
-        { 'Content-Type': 'application/json', School_id: MySharedPref.getSchoolId() ?? '' },
-        () => this.setLoading(true),
-        (response) => this.onResetReply(response),
-        {
-          data: { _id: this.student.id },
-          onError: (error) => {
-            this.setLoading(false);
-            BaseClient.handleApiError(error);
-          },
+      await resetUser(this.student.id, {
+        onLoading: () => this.setLoading(true),
+        onData: (_, response) => this.onResetReply(response),
+        onRefused: (response) => this.onResetReply(response),
+        onError: (error) => {
+          this.setLoading(false);
+          BaseClient.handleApiError(error);
         },
-      );
+      });
     } catch (e) {
       overlays.showPlain(String(e), SNACK_MS);
     } finally {

@@ -5,11 +5,9 @@ import { tr } from '../../config/translations/localization-service';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { StudentDetails } from '../../models/student';
 import { Routes } from '../../routes/app-routes';
-import { APIConstants } from '../../services/api-constants';
+import { logout } from '../../services/account-api';
 import { BaseClient } from '../../services/base-client';
-import { RequestType } from '../../services/request-type';
 import { tourTargets, type TourPresenter, type TourTarget } from './tour';
-import { signedInHeaders } from '../../services/request-headers';
 
 /** Pause after a tour step's tab switch: covers the fade-out, the switch and the fade-in. */
 export const TOUR_TAB_PAUSE_MS = 2000;
@@ -305,22 +303,18 @@ export class HomeController extends Controller {
       this.loggingOut = true;
     });
     try {
-      await BaseClient.safeApiCall(
-        `${APIConstants.authBaseURL}logout`,
-        RequestType.put,
-        signedInHeaders(),
-        () => undefined,
-        async () => {
-          this.dispose();
-          await MySharedPref.logout();
-          await MySharedPref.loadKeysToRetain();
-          void navigator.offAllNamed(Routes.loginScreen);
-        },
-        {
-          data: { _id: MySharedPref.getStudentId() ?? null },
-          onError: (error) => BaseClient.handleApiError(error),
-        },
-      );
+      // Any reply, a refusal too, ends the session here.
+      const signOut = async () => {
+        this.dispose();
+        await MySharedPref.logout();
+        await MySharedPref.loadKeysToRetain();
+        void navigator.offAllNamed(Routes.loginScreen);
+      };
+      await logout({
+        onData: signOut,
+        onRefused: signOut,
+        onError: (error) => BaseClient.handleApiError(error),
+      });
     } finally {
       runInAction(() => {
         this.loggingOut = false;

@@ -4,14 +4,13 @@ import { TextController } from '../../components/custom-text-field';
 import { showNetworkErrorDialog } from '../../components/network-error-dialog';
 import { tr } from '../../config/translations/localization-service';
 import { MySharedPref } from '../../data/local/my-shared-pref';
-import { StudentDetails } from '../../models/student';
+import type { StudentDetails } from '../../models/student';
 import { Routes } from '../../routes/app-routes';
-import { APIConstants } from '../../services/api-constants';
+import { schoolInit, sendOtp } from '../../services/account-api';
 import { BaseClient, type ApiResponse } from '../../services/base-client';
 import type { ApiException } from '../../services/api-exception';
-import { RequestType } from '../../services/request-type';
 import { AppConstants } from '../../utils/app-constants';
-import { asObj, isJsonMap, optText, reqText } from '../../utils/json-read';
+import { optText, reqText, type JsonMap } from '../../utils/json-read';
 import { phoneNumberError } from './phone-number';
 
 export const SNACK_MS = 1500;
@@ -85,14 +84,12 @@ export class LoginScreenController extends Controller {
         showNetworkErrorDialog(() => void this.getSchoolDetails());
         return;
       }
-      await BaseClient.safeApiCall(
-        APIConstants.adminBaseUrl + 'school/init',
-        RequestType.post,
-        { 'Content-Type': 'application/json' },
-        () => this.setLoading(true),
-        (response) => this.onSchoolReply(response),
-        { data: { schoolId }, onError: this.onError },
-      );
+      await schoolInit(schoolId, {
+        onLoading: () => this.setLoading(true),
+        onData: (school) => this.onSchool(school),
+        onRefused: (response) => this.onSchoolRefused(response),
+        onError: this.onError,
+      });
     } catch {
       this.setLoading(false);
     } finally {
@@ -100,14 +97,13 @@ export class LoginScreenController extends Controller {
     }
   }
 
-  private onSchoolReply(response: ApiResponse): void {
-    if (response.statusCode === 400) {
-      // A text body is shown here; a JSON body's "error"/"message" comes as the error path's red toast.
-      if (typeof response.data === 'string' && !this.closed) overlays.showPlain(response.data, SNACK_MS);
-      return;
-    }
+  private onSchoolRefused(response: ApiResponse): void {
+    // A text body is shown here; a JSON body's "error"/"message" comes as the error path's red toast.
+    if (typeof response.data === 'string' && !this.closed) overlays.showPlain(response.data, SNACK_MS);
+  }
+
+  private onSchool(map: JsonMap): void {
     if (this.closed) return;
-    const map = asObj(response.data, 'school/init');
     runInAction(() => {
       this.showSchoolIdForm = false;
     });
@@ -131,14 +127,12 @@ export class LoginScreenController extends Controller {
         showNetworkErrorDialog(() => void this.parentSignInWithPhone());
         return;
       }
-      await BaseClient.safeApiCall(
-        APIConstants.authBaseURL + 'send/otp',
-        RequestType.post,
-        { 'Content-Type': 'application/json', School_id: MySharedPref.getSchoolId() ?? '' },
-        () => this.setLoading(true),
-        (response) => this.onSendOtpReply(response, phone),
-        { data: { phone }, onError: this.onError },
-      );
+      await sendOtp(phone, {
+        onLoading: () => this.setLoading(true),
+        onData: (students) => this.onCodeSent(students, phone),
+        onRefused: () => this.setLoading(false),
+        onError: this.onError,
+      });
     } catch {
       this.setLoading(false);
     } finally {
@@ -146,26 +140,20 @@ export class LoginScreenController extends Controller {
     }
   }
 
-  private onSendOtpReply(response: ApiResponse, phone: string): void {
-    const body = response.data;
-    const stays =
-      response.statusCode === 400 ||
-      (!Array.isArray(body) && (!isJsonMap(body) || body.verify === undefined || body.verify === null));
-    if (stays || this.closed) {
+  /** `students`: null when no code was sent; the number's students (none: the code is to be entered). */
+  private onCodeSent(students: StudentDetails[] | null, phone: string): void {
+    if (students === null || this.closed) {
       this.setLoading(false);
       return;
     }
     MySharedPref.setMobileNumber(phone).catch(() => undefined);
     this.mobileNumberController.clear();
     this.schoolIdController.clear();
-    if (Array.isArray(body)) {
-      const students = body.map((e, i) => StudentDetails.fromMap(asObj(e, `send/otp[${i}]`)));
-      if (students.length > 0) {
-        MySharedPref.setStudentList(students.map((s) => s.toJson()));
-        void navigator.toNamed(Routes.signIn);
-        this.setLoading(false);
-        return;
-      }
+    if (students.length > 0) {
+      MySharedPref.setStudentList(students.map((s) => s.toJson()));
+      void navigator.toNamed(Routes.signIn);
+      this.setLoading(false);
+      return;
     }
     void navigator.toNamed(Routes.verificationScreen, { ...verificationArgs });
     this.setLoading(false);

@@ -1,11 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../kit';
 import { ScrollController } from '../../components/scroll-tab';
-import { MySharedPref } from '../../data/local/my-shared-pref';
 import { Blog, Blogs } from '../../models/blogs';
 import { APIConstants } from '../../services/api-constants';
 import { BaseClient } from '../../services/base-client';
-import { RequestType } from '../../services/request-type';
+import { blogList } from '../../services/news-api';
 import { AppConstants } from '../../utils/app-constants';
 import articles from './articles.json';
 import { WebViewController } from './web-view-controller';
@@ -83,37 +82,25 @@ export class NewsAndArticlesController extends Controller {
         });
         return;
       }
-      await BaseClient.safeApiCall(
-        `${APIConstants.contentBaseUrl}blog`,
-        RequestType.get,
-        { 'Content-Type': 'application/json', 'x-access-token': MySharedPref.getAccessToken() ?? '' },
-        () =>
+      await blogList({
+        onLoading: () =>
           runInAction(() => {
             this.isLoading = true;
           }),
-        (response) => {
-          if (response.statusCode < 200 || response.statusCode >= 300) return;
-          if (!Array.isArray(response.data)) return;
-          const list = response.data.map((item) => {
-            if (item === null || typeof item !== 'object' || Array.isArray(item)) {
-              throw new TypeError('blog: an article is not an object');
-            }
-            return Blogs.fromJson(item as Record<string, unknown>);
-          });
+        onData: (list) => {
+          if (!list) return;
           runInAction(() => {
             this.blogs = list;
             this.isLoading = false;
           });
         },
-        {
-          onError: (error) => {
-            runInAction(() => {
-              this.isLoading = false;
-            });
-            BaseClient.handleApiError(error);
-          },
+        onError: (error) => {
+          runInAction(() => {
+            this.isLoading = false;
+          });
+          BaseClient.handleApiError(error);
         },
-      );
+      });
     } catch {
       runInAction(() => {
         this.isLoading = false;

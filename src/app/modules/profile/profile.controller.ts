@@ -1,15 +1,10 @@
 import { format, isValid, parse } from 'date-fns';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../kit';
-import { MySharedPref } from '../../data/local/my-shared-pref';
 import { ProfileModel } from '../../models/profile';
-import { APIConstants } from '../../services/api-constants';
-import type { ApiResponse } from '../../services/api-exception';
+import { profile as profileRequest } from '../../services/account-api';
 import { BaseClient } from '../../services/base-client';
-import { RequestType } from '../../services/request-type';
 import { AppConstants } from '../../utils/app-constants';
-import { isJsonMap } from '../../utils/json-read';
-import { signedInHeaders } from '../../services/request-headers';
 
 /** A date of birth as "dd/MM/yyyy": the part before "T" read as "yyyy-MM-dd"; blank gives "N/A". */
 export function formatDateOfBirth(value: string | null): string {
@@ -88,19 +83,14 @@ export class ProfileController extends Controller {
 
   async fetchData(): Promise<void> {
     try {
-      await BaseClient.safeApiCall(
-        APIConstants.userBaseURL + (MySharedPref.getStudentId() ?? ''),
-        RequestType.get,
-        signedInHeaders(),
-        () => this.setLoading(true),
-        (response) => this.handleReply(response),
-        {
-          onError: (error) => {
-            this.setLoading(false);
-            BaseClient.handleApiError(error);
-          },
+      await profileRequest({
+        onLoading: () => this.setLoading(true),
+        onData: (profile) => this.handleReply(profile),
+        onError: (error) => {
+          this.setLoading(false);
+          BaseClient.handleApiError(error);
         },
-      );
+      });
     } catch {
       // A failed 400 reply handling ends here, as the wrapper lets it through.
     }
@@ -117,14 +107,9 @@ export class ProfileController extends Controller {
   }
 
   /** Fills the rows step by step; a failing step leaves the later rows as they were. */
-  handleReply(response: ApiResponse): void {
+  handleReply(profile: ProfileModel): void {
     // A refusal (400 with a body) is left to the wrapper, which shows the server's message.
-    if (this.closed || response.statusCode >= 300) return;
-    const body = response.data;
-    if (!Array.isArray(body) || !isJsonMap(body[0])) {
-      throw new TypeError('The profile reply is not a list holding a profile object');
-    }
-    const profile = ProfileModel.fromMap(body[0]);
+    if (this.closed) return;
     const show = (t: string | null | undefined) => this.displayValue(t);
     this.profile = profile;
     this.name = show(profile.userName);

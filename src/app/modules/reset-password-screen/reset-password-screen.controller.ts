@@ -5,10 +5,9 @@ import { TextController } from '../../components/custom-text-field';
 import { showNetworkErrorDialog } from '../../components/network-error-dialog';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { StudentDetails } from '../../models/student';
-import { APIConstants } from '../../services/api-constants';
+import { generatePassword } from '../../services/account-api';
 import type { ApiResponse } from '../../services/api-exception';
 import { BaseClient } from '../../services/base-client';
-import { RequestType } from '../../services/request-type';
 import { AppConstants } from '../../utils/app-constants';
 import { studentArgument } from '../forget-password-screen/forget-password-screen.controller';
 import { updateStoredStudent } from '../sign-in/stored-students';
@@ -78,21 +77,19 @@ export class ResetPasswordScreenController extends Controller {
         showNetworkErrorDialog(() => void this.generatePassword());
         return;
       }
-      await BaseClient.safeApiCall(
-        APIConstants.authBaseURL + 'genarate/password',
-        RequestType.post,
-        { 'Content-Type': 'application/json', School_id: MySharedPref.getSchoolId() ?? '' },
-        () => this.setLoading(true),
-        (response) => {
-          keepLoading = this.onPasswordReply(response);
+      const reply = (response: ApiResponse) => {
+        keepLoading = this.onPasswordReply(response);
+      };
+      await generatePassword(
+        {
+          otp: MySharedPref.getOTP() ?? null,
+          userId: this.student.id,
+          password: this.newPasswordController.text,
         },
         {
-          data: {
-            otp: MySharedPref.getOTP() ?? null,
-            user_id: this.student.id,
-            password: this.newPasswordController.text,
-            phone: MySharedPref.getMobileNumber() ?? null,
-          },
+          onLoading: () => this.setLoading(true),
+          onData: (_, response) => reply(response),
+          onRefused: reply,
           onError: (error) => {
             keepLoading = false;
             this.setLoading(false);

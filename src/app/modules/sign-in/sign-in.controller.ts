@@ -7,22 +7,17 @@ import { TextController } from '../../components/custom-text-field';
 import { showNetworkErrorDialog } from '../../components/network-error-dialog';
 import { tr } from '../../config/translations/localization-service';
 import { MySharedPref } from '../../data/local/my-shared-pref';
-import { LoginModel, type StudentDetails } from '../../models/student';
+import type { StudentDetails } from '../../models/student';
 import { Routes } from '../../routes/app-routes';
-import { APIConstants } from '../../services/api-constants';
+import { login, readLoginReply } from '../../services/account-api';
 import { ApiCallStatus } from '../../services/api-call-status';
 import type { ApiResponse } from '../../services/api-exception';
 import { BaseClient } from '../../services/base-client';
-import { RequestType } from '../../services/request-type';
 import { AppConstants } from '../../utils/app-constants';
 import { isValidPhoneNumber } from '../login-screen/phone-number';
 import { readStudentList } from './stored-students';
 
 const SNACK_MS = 1500;
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The students of the stored mobile number, the password page and the sign-in request. */
 export class SignInController extends Controller {
@@ -144,34 +139,20 @@ export class SignInController extends Controller {
         showNetworkErrorDialog(() => void this.signIn());
         return;
       }
-      const student = this.selectedStudent;
-      const headers = {
-        'Content-Type': 'application/json',
-        school_id: MySharedPref.getSchoolId() ?? '',
-      };
-      const data = {
-        user_name: this.userNameController.text,
+      const credentials = {
+        userName: this.userNameController.text,
         password: this.passwordController.text,
-        _id: student?.id ?? null,
-        rollNo: student?.standard?.length ? (student.standard[0].rollNo ?? null) : null,
-        user_type: 'student',
-        isMobile: true,
-        deviceInformation: [{ deviceId: '', os: 'Android', deviceName: null }],
+        student: this.selectedStudent,
       };
-      await BaseClient.safeApiCall(
-        APIConstants.authBaseURL + 'login',
-        RequestType.post,
-        headers,
-        () => this.setStatus(ApiCallStatus.loading),
-        (response) => this.onSignInReply(response),
-        {
-          data,
-          onError: (error) => {
-            BaseClient.handleApiError(error);
-            this.setStatus(ApiCallStatus.error);
-          },
+      await login(credentials, {
+        onLoading: () => this.setStatus(ApiCallStatus.loading),
+        onData: (_body, response) => this.onSignInReply(response),
+        onRefused: (response) => this.onSignInReply(response),
+        onError: (error) => {
+          BaseClient.handleApiError(error);
+          this.setStatus(ApiCallStatus.error);
         },
-      );
+      });
     } catch (e) {
       // A 400 whose body is not an object, or a failure before the request was sent.
       overlays.showPlain(String(e), SNACK_MS);
@@ -189,18 +170,11 @@ export class SignInController extends Controller {
   private onSignInReply(response: ApiResponse): void {
     if (this.closed) return;
     this.setStatus(ApiCallStatus.success);
-    const body = response.data;
-    if (!isJsonObject(body)) {
-      // The wrapper reports what is thrown by its text: the reply text itself.
-      throw typeof body === 'string' ? body : String(body);
-    }
-    const model = LoginModel.fromMap(body);
+    // What is thrown here is reported by its text: the reply text itself.
+    const { model, reason } = readLoginReply(response.data);
     const student = model.response;
     if (!student) {
-      if (response.statusCode === 200) {
-        const reason = [body.validation_error, body.message].find((v) => typeof v === 'string' && v !== '');
-        if (typeof reason === 'string') CustomSnackBar.showCustomErrorToast(reason);
-      }
+      if (response.statusCode === 200 && reason !== null) CustomSnackBar.showCustomErrorToast(reason);
       return;
     }
     const first = student.standard?.[0];

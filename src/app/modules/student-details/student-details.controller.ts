@@ -4,10 +4,10 @@ import { TextController } from '../../components/custom-text-field';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import type { StudentDetails } from '../../models/student';
 import { Routes } from '../../routes/app-routes';
-import { APIConstants, envValue } from '../../services/api-constants';
+import { generatePassword } from '../../services/account-api';
+import { envValue } from '../../services/api-constants';
 import type { ApiResponse } from '../../services/api-exception';
 import { BaseClient } from '../../services/base-client';
-import { RequestType } from '../../services/request-type';
 import { readStudentList, updateStoredStudent } from '../sign-in/stored-students';
 
 const SNACK_MS = 1500;
@@ -126,19 +126,13 @@ export class StudentDetailsController extends Controller {
     try {
       const stored = MySharedPref.getOTP()?.trim();
       const otp = stored ? stored : envValue('passwordFallbackCode');
-      await BaseClient.safeApiCall(
-        APIConstants.authBaseURL + 'genarate/password',
-        RequestType.post,
-        { 'Content-Type': 'application/json', School_id: MySharedPref.getSchoolId() ?? '' },
-        () => this.setLoading(true),
-        (response) => this.onPasswordReply(response, index, student),
+      const reply = (_: null, response: ApiResponse) => this.onPasswordReply(response, index, student);
+      await generatePassword(
+        { otp, userId: student.id, password: this.passwordControllers[index].text },
         {
-          data: {
-            otp,
-            user_id: student.id,
-            password: this.passwordControllers[index].text,
-            phone: MySharedPref.getMobileNumber() ?? null,
-          },
+          onLoading: () => this.setLoading(true),
+          onData: reply,
+          onRefused: (response) => reply(null, response),
           onError: (error) => {
             this.setLoading(false);
             BaseClient.handleApiError(error);

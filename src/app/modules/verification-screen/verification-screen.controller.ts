@@ -3,14 +3,12 @@ import { createElement } from 'react';
 import { Controller, navigator, overlays } from '../../../kit';
 import { showNetworkErrorDialog } from '../../components/network-error-dialog';
 import { MySharedPref } from '../../data/local/my-shared-pref';
-import { StudentModel, type StudentDetails } from '../../models/student';
+import type { StudentDetails, StudentModel } from '../../models/student';
 import { Routes } from '../../routes/app-routes';
-import { APIConstants } from '../../services/api-constants';
+import { sendOtp, verifyOtp } from '../../services/account-api';
 import type { ApiException } from '../../services/api-exception';
 import { BaseClient, type ApiResponse } from '../../services/base-client';
-import { RequestType } from '../../services/request-type';
 import { AppConstants } from '../../utils/app-constants';
-import { isJsonMap } from '../../utils/json-read';
 import { ResendSnack } from './resend-snack';
 
 export const SNACK_MS = 1500;
@@ -63,10 +61,6 @@ export class VerificationScreenController extends Controller {
     this[key] = value;
   }
 
-  private headers(): Record<string, string> {
-    return { 'Content-Type': 'application/json', School_id: MySharedPref.getSchoolId() ?? '' };
-  }
-
   private onError = (error: ApiException): void => {
     if (!this.closed) BaseClient.handleApiError(error);
   };
@@ -85,14 +79,10 @@ export class VerificationScreenController extends Controller {
         showNetworkErrorDialog(() => void this.verifyAndContinue());
         return;
       }
-      await BaseClient.safeApiCall(
-        APIConstants.authBaseURL + 'verify/otp',
-        RequestType.post,
-        this.headers(),
-        () => undefined,
-        (response) => this.onVerifyReply(response, otp),
-        { data: { phone: MySharedPref.getMobileNumber() ?? null, otp }, onError: this.onError },
-      );
+      await verifyOtp(MySharedPref.getMobileNumber() ?? null, otp, {
+        onData: (model, response) => this.onVerified(model, response, otp),
+        onError: this.onError,
+      });
     } catch (e) {
       if (!this.closed) overlays.showPlain(String(e), SNACK_MS);
     } finally {
@@ -100,10 +90,9 @@ export class VerificationScreenController extends Controller {
     }
   }
 
-  private onVerifyReply(response: ApiResponse, otp: string): void {
+  private onVerified(model: StudentModel, response: ApiResponse, otp: string): void {
     if (this.closed || response.statusCode !== 200) return;
     this.clearBoxes();
-    const model = StudentModel.fromJson(JSON.stringify(response.data ?? null));
     const students = model.data ?? [];
     this.setStudents(students);
     if (model.verify !== true) return;
@@ -126,14 +115,10 @@ export class VerificationScreenController extends Controller {
     if (this.resending) return;
     this.setBusy('resending', true);
     try {
-      await BaseClient.safeApiCall(
-        APIConstants.authBaseURL + 'send/otp',
-        RequestType.post,
-        this.headers(),
-        () => undefined,
-        (response) => this.onResendReply(response),
-        { data: { phone: MySharedPref.getMobileNumber() ?? null }, onError: this.onError },
-      );
+      await sendOtp(MySharedPref.getMobileNumber() ?? null, {
+        onData: (students) => this.onResent(students !== null),
+        onError: this.onError,
+      });
     } catch {
       // An escaping exception shows nothing.
     } finally {
@@ -141,12 +126,8 @@ export class VerificationScreenController extends Controller {
     }
   }
 
-  private onResendReply(response: ApiResponse): void {
-    if (this.closed || response.statusCode === 400) return;
-    const body = response.data;
-    const codeSent =
-      Array.isArray(body) || (isJsonMap(body) && body.verify !== undefined && body.verify !== null);
-    if (!codeSent) return;
+  private onResent(codeSent: boolean): void {
+    if (this.closed || !codeSent) return;
     overlays.enqueueToast({
       render: () => createElement(ResendSnack, { text: 'Please verify the OTP sent to your mobile number.' }),
       durationMs: RESEND_SNACK_MS,
