@@ -1,8 +1,9 @@
 import { viewport } from './viewport';
 
 /**
- * The responsive size unit: on screens wider than 780 a length scales with the short side
- * over 707 (width in landscape, height otherwise); on phones it stays as it is.
+ * The responsive size unit: up to 780 wide a length stays as it is; wider, it scales with the
+ * width over 707 in landscape and with the height over 707 otherwise (so with the long side).
+ * For code that computes with sizes; a view that only styles sizes uses `cssUnit`.
  */
 export function getAspectRatio(x: number): number {
   const { width, height } = viewport;
@@ -10,9 +11,14 @@ export function getAspectRatio(x: number): number {
   return width > height ? (x * width) / 707 : (x * height) / 707;
 }
 
-/** getAspectRatio as a CSS pixel length. */
+/** getAspectRatio as a CSS pixel length (read at render). */
 export function unit(x: number): string {
   return `${getAspectRatio(x)}px`;
+}
+
+/** The same length over the theme's size unit `--u`: a resize restyles it without a render. */
+export function cssUnit(x: number): string {
+  return `calc(${x} * var(--u))`;
 }
 
 /** A font size in CSS: scaled by the global text-scale rule. */

@@ -5,13 +5,13 @@ import { CustomText } from '../../components/custom-text';
 import { CustomTextField, type TextController } from '../../components/custom-text-field';
 import { NetworkError } from '../../components/network-error';
 import { tr } from '../../config/translations/localization-service';
-import { unit } from '../../utils/size';
+import { cssUnit } from '../../utils/size';
 import { EyeToggle } from '../sign-in/eye-icon';
 import { BackArrow } from '../../components/back-arrow';
 import { ChangePasswordController } from './change-password.controller';
 import styles from './change-password.module.css';
 
-const ACTIVE = '#9C1303';
+const ACTIVE = 'var(--color-red)';
 
 function passwordField(
   hint: string,
@@ -37,7 +37,7 @@ export const ChangePasswordView = observer(function ChangePasswordView() {
   if (controller.noInternet) return <NetworkError onRefresh={() => void controller.setPassword()} />;
   return (
     <div className={styles.page}>
-      <div className={styles.header} style={{ height: unit(100) }}>
+      <div className={styles.header} style={{ height: cssUnit(100) }}>
         <div className={styles.appBar}>
           <button
             type="button"

@@ -10,7 +10,7 @@ import { RetryWidgetView } from '../../components/retry-widget-view';
 import { SlideUpContainer } from '../../components/slide-up-container';
 import { tr } from '../../config/translations/localization-service';
 import type { Courses } from '../../models/courses';
-import { unit } from '../../utils/size';
+import { cssUnit } from '../../utils/size';
 import { AverageTimeChart, ClockIcon, PerformanceScoreGraph, ProgressChart } from './dashboard-charts';
 import { subjectProgressOf, subjectStrong, subjectTint } from './dashboard-data';
 import { DashboardScreenController } from './dashboard-screen.controller';
@@ -22,7 +22,7 @@ function Shimmering({ on, children, minHeight }: { on: boolean; children: ReactN
   return (
     <div
       className={styles.shimmer}
-      style={{ minHeight: minHeight ? unit(minHeight) : undefined }}
+      style={{ minHeight: minHeight ? cssUnit(minHeight) : undefined }}
       role="progressbar"
       aria-label="Loading"
       data-testid="section-shimmer"
@@ -42,10 +42,10 @@ const Header = observer(function Header({ controller }: { controller: DashboardS
   return (
     <header className={styles.header}>
       <div className={styles.greeting}>
-        {CustomText.h1(`${tr('Welcome')},`, { color: '#333333' })}
+        {CustomText.h1(`${tr('Welcome')},`, { color: 'var(--color-text)' })}
         <span className={styles.nameWrap}>
           <SlideUpContainer begin={{ x: 0, y: -1 }} className={styles.cap}>
-            <CustomImageView image="assets/images/cap.png" height={unit(22)} alt="" />
+            <CustomImageView image="assets/images/cap.png" height={cssUnit(22)} alt="" />
           </SlideUpContainer>
           {student.userName ? CustomText.h1(`${student.userName} !`, { color: BRAND_RED }) : null}
         </span>
@@ -56,7 +56,7 @@ const Header = observer(function Header({ controller }: { controller: DashboardS
         </p>
       ) : null}
       {CustomText.bodyText1(tr('Your learning journey begins here'), { fontWeight: 500 })}
-      {CustomText.bodyText2(tr('Pick a subject to start learning'), '#555555')}
+      {CustomText.bodyText2(tr('Pick a subject to start learning'), 'var(--color-text-soft)')}
       <div className={styles.subjectIcons} data-testid="subject-tiles">
         {controller.courses.map((course, i) => (
           <div key={`${course.courseId ?? ''}-${i}`} className={styles.subjectIcon}>
@@ -68,9 +68,11 @@ const Header = observer(function Header({ controller }: { controller: DashboardS
               data-testid="subject-tile"
               onClick={() => controller.openSubject(i)}
             >
-              <CustomImageView image={String(course.subjectImage)} height={unit(36)} alt="" />
+              <CustomImageView image={String(course.subjectImage)} height={cssUnit(36)} alt="" />
             </button>
-            {CustomText.bodyText2(course.subject ?? '', '#333333', { className: styles.subjectName })}
+            {CustomText.bodyText2(course.subject ?? '', 'var(--color-text)', {
+              className: styles.subjectName,
+            })}
           </div>
         ))}
       </div>
@@ -111,7 +113,7 @@ const AverageTime = observer(function AverageTime({ controller }: { controller: 
   if (state === StateOfWidget.loading) {
     return (
       <Shimmering on minHeight={200}>
-        <div className={styles.card} style={{ height: unit(200) }} />
+        <div className={styles.card} style={{ height: cssUnit(200) }} />
       </Shimmering>
     );
   }
@@ -125,7 +127,7 @@ const AverageTime = observer(function AverageTime({ controller }: { controller: 
           </span>
           <div>
             {CustomText.buttonText(`${minutes} mins`, BRAND_NAVY, { testId: 'average-minutes' })}
-            {CustomText.bodyText2(tr('Average Time'), '#555555')}
+            {CustomText.bodyText2(tr('Average Time'), 'var(--color-text-soft)')}
           </div>
         </div>
         <select className={styles.period} value="Monthly" onChange={() => undefined} aria-label="Period">
@@ -150,16 +152,16 @@ const TestSpaceCard = observer(function TestSpaceCard({
   return (
     <div
       className={styles.testCard}
-      style={{ borderColor: tint, background: `linear-gradient(to bottom, #FFFFFF, ${tint})` }}
+      style={{ borderColor: tint, background: `linear-gradient(to bottom, var(--color-white), ${tint})` }}
       data-testid="test-space-card"
     >
       {CustomText.h4(course.subject ?? '')}
       {rows == null ? (
-        CustomText.bodyText2(tr('Data not available'), '#808080', { testId: 'test-space-empty' })
+        CustomText.bodyText2(tr('Data not available'), 'var(--color-grey)', { testId: 'test-space-empty' })
       ) : (
         <>
           {CustomText.h3((row?.averageScore ?? 0).toFixed(1))}
-          {CustomText.bodyText2(tr('Average Score'), '#555555')}
+          {CustomText.bodyText2(tr('Average Score'), 'var(--color-text-soft)')}
           <div className={styles.counts}>
             <span>
               <b>{row?.completedCount ?? 0}</b> {tr('Completed')}
@@ -219,14 +221,14 @@ const SubjectSelection = observer(function SubjectSelection({
             style={
               on
                 ? {
-                    background: `linear-gradient(to right, #F5F5F5, ${tint})`,
-                    border: `${unit(1)} solid ${subjectStrong(course.subject)}`,
+                    background: `linear-gradient(to right, var(--color-surface), ${tint})`,
+                    border: `${cssUnit(1)} solid ${subjectStrong(course.subject)}`,
                   }
-                : { background: tint, border: `${unit(1)} solid transparent` }
+                : { background: tint, border: `${cssUnit(1)} solid transparent` }
             }
             onClick={() => controller.selectCourse(i)}
           >
-            {CustomText.textFormFieldHeader(course.subject ?? '', { color: on ? tint : '#333333' })}
+            {CustomText.textFormFieldHeader(course.subject ?? '', { color: on ? tint : 'var(--color-text)' })}
           </button>
         );
       })}
@@ -263,13 +265,13 @@ export const DashboardScreenView = observer(function DashboardScreenView() {
       <Header controller={controller} />
       <div className={styles.body}>
         <LearningSummary controller={controller} />
-        <div style={{ height: unit(5) }} />
+        <div style={{ height: cssUnit(5) }} />
         <AverageTime controller={controller} />
-        <div style={{ height: unit(20) }} />
+        <div style={{ height: cssUnit(20) }} />
         <TestSpace controller={controller} />
-        <div style={{ height: unit(20) }} />
+        <div style={{ height: cssUnit(20) }} />
         <Performance controller={controller} />
-        <div style={{ height: unit(20) }} />
+        <div style={{ height: cssUnit(20) }} />
       </div>
     </div>
   );

@@ -17,7 +17,7 @@ export const ForgetPasswordScreenView = observer(function ForgetPasswordScreenVi
       {CustomTextField.textField(tr('Enter the Username'), controller.userNameController, {
         title: tr('Username'),
         readOnly: true,
-        fillColor: '#FFFFFF',
+        fillColor: 'var(--color-white)',
         testId: 'username',
       })}
       <div className={styles.actions} style={{ marginTop: 32 }}>

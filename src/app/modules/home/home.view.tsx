@@ -12,7 +12,7 @@ import { tr } from '../../config/translations/localization-service';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { defaultAvatar } from '../../models/student';
 import { Routes } from '../../routes/app-routes';
-import { unit } from '../../utils/size';
+import { cssUnit } from '../../utils/size';
 import { HomeController } from './home.controller';
 import { AvatarFallback, HomeIcon } from './home-icons';
 import { homeTabBodies } from './home-tabs';
@@ -20,7 +20,7 @@ import { DriverTourPresenter } from './tour-presenter';
 import styles from './home.module.css';
 
 const ACCOUNT_RED = '#A94141';
-const LOGOUT_RED = '#9C1303';
+const LOGOUT_RED = 'var(--color-red)';
 const NAVY = '#263468';
 
 /** The exit question of the home's back rule. */
@@ -177,7 +177,7 @@ export const HomeView = observer(function HomeView() {
 
   useBackRule(() => homeBackRule(home));
 
-  const gradientEnd = home.tabIndex === 0 ? '#FBD0CC' : '#F8CEFF';
+  const gradientEnd = home.tabIndex === 0 ? 'var(--color-pink)' : 'var(--color-lilac)';
   return (
     <div
       className={styles.home}
@@ -192,9 +192,9 @@ export const HomeView = observer(function HomeView() {
     >
       <header
         className={styles.appBar}
-        style={{ background: `linear-gradient(to right, #FFFFFF, ${gradientEnd})` }}
+        style={{ background: `linear-gradient(to right, var(--color-white), ${gradientEnd})` }}
       >
-        <div className={styles.appBarRow} style={{ height: unit(30) }}>
+        <div className={styles.appBarRow} style={{ height: cssUnit(30) }}>
           <button
             type="button"
             className={styles.menuButton}

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { useController } from '../../../kit';
 import { CustomImageView } from '../../components/custom-image-view';
 import { CustomText } from '../../components/custom-text';
-import { getAspectRatio, unit } from '../../utils/size';
+import { getAspectRatio, cssUnit } from '../../utils/size';
 import { LoginScreenView } from '../login-screen/login-screen.view';
 import { IntroSlidesController, SLIDE_INTERVAL_MS } from './intro-slides.controller';
 import styles from './intro-slides.module.css';
@@ -23,9 +23,9 @@ const Indicator = observer(function Indicator() {
           aria-selected={i === c.currentSlide}
           className={styles.bar}
           style={{
-            width: unit(10),
-            height: unit(4),
-            background: i === c.currentSlide ? '#FBD0CC' : '#F5F5F5',
+            width: cssUnit(10),
+            height: cssUnit(4),
+            background: i === c.currentSlide ? 'var(--color-pink)' : 'var(--color-surface)',
           }}
         />
       ))}
@@ -56,21 +56,21 @@ export const IntroSlidesView = observer(function IntroSlidesView() {
           {c.images.map((image, i) => (
             <div className={styles.slide} key={image}>
               <CustomImageView image={`assets/images/${image}`} width={getAspectRatio(240)} fit="contain" />
-              <div style={{ height: unit(3) }} />
-              {CustomText.buttonText(c.titles[i] ?? '', '#424242', { align: 'center' })}
+              <div style={{ height: cssUnit(3) }} />
+              {CustomText.buttonText(c.titles[i] ?? '', 'var(--color-grey-800)', { align: 'center' })}
             </div>
           ))}
         </div>
       </div>
-      <div style={{ height: unit(10) }} />
+      <div style={{ height: cssUnit(10) }} />
       <Indicator />
       <div style={{ height: 20 }} />
       <div
         className={styles.panel}
         style={{
-          borderTopLeftRadius: unit(16),
-          borderTopRightRadius: unit(16),
-          boxShadow: `${unit(15)} ${unit(-5)} ${unit(15)} ${unit(1)} #E9C1BD`,
+          borderTopLeftRadius: cssUnit(16),
+          borderTopRightRadius: cssUnit(16),
+          boxShadow: `${cssUnit(15)} ${cssUnit(-5)} ${cssUnit(15)} ${cssUnit(1)} var(--color-pink-shadow)`,
         }}
       >
         <LoginScreenView />

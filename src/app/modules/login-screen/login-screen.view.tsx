@@ -5,7 +5,7 @@ import { CustomImageView } from '../../components/custom-image-view';
 import { CustomText } from '../../components/custom-text';
 import { CustomTextField, TextFormatters } from '../../components/custom-text-field';
 import { tr } from '../../config/translations/localization-service';
-import { unit } from '../../utils/size';
+import { cssUnit } from '../../utils/size';
 import { viewport } from '../../utils/viewport';
 import { LoginScreenController } from './login-screen.controller';
 import styles from './login-screen.module.css';
@@ -24,7 +24,7 @@ export const SchoolIdSelectionFormView = observer(function SchoolIdSelectionForm
   return (
     <div className={styles.form}>
       {CustomText.h3(tr('Sign In'))}
-      <div style={{ height: unit(32) }} />
+      <div style={{ height: cssUnit(32) }} />
       {CustomTextField.textField(tr('Enter the School Id'), c.schoolIdController, {
         title: tr('School Id'),
         keyBoard: 'text',
@@ -32,7 +32,7 @@ export const SchoolIdSelectionFormView = observer(function SchoolIdSelectionForm
         testId: 'school-id-field',
         onSubmit: () => void c.getSchoolDetails(),
       })}
-      <div style={{ height: unit(32) }} />
+      <div style={{ height: cssUnit(32) }} />
       {c.isLoading ? <Spinner /> : CustomButton.button(tr('Next'), () => void c.getSchoolDetails())}
     </div>
   );
@@ -41,15 +41,15 @@ export const SchoolIdSelectionFormView = observer(function SchoolIdSelectionForm
 const MobileForm = observer(function MobileForm() {
   const c = useController(LoginScreenController);
   const prefix = (
-    <span className={styles.dialCode} style={{ width: unit(75) }}>
+    <span className={styles.dialCode} style={{ width: cssUnit(75) }}>
       {CustomText.textFormFieldHeader(c.countryCode)}
-      <span className={styles.divider} style={{ width: unit(2), height: unit(15) }} />
+      <span className={styles.divider} style={{ width: cssUnit(2), height: cssUnit(15) }} />
     </span>
   );
   return (
     <div className={styles.form}>
       {CustomText.h4(tr('Sign In'))}
-      <div style={{ height: unit(32) }} />
+      <div style={{ height: cssUnit(32) }} />
       {CustomTextField.textField(tr('Enter Mobile Number'), c.mobileNumberController, {
         title: tr('Mobile Number'),
         keyBoard: 'number',
@@ -61,7 +61,7 @@ const MobileForm = observer(function MobileForm() {
         testId: 'mobile-number-field',
         onSubmit: () => void c.parentSignInWithPhone(),
       })}
-      <div style={{ height: unit(32) }} />
+      <div style={{ height: cssUnit(32) }} />
       {c.isLoading ? <Spinner /> : CustomButton.button(tr('Next'), () => void c.parentSignInWithPhone())}
     </div>
   );

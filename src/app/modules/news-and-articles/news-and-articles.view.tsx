@@ -30,8 +30,8 @@ export const NewsAndArticlesView = observer(function NewsAndArticlesView() {
             controller={controller.categoryScrollController}
             selectedIndex={controller.selectedCategory}
             onTap={(i) => controller.changeSelectedTab(i)}
-            selectedColor="#FFFFFF"
-            accentColor="#2196F3"
+            selectedColor="var(--color-white)"
+            accentColor="var(--color-blue)"
             isGradient
             horizontalPadding={26}
             ariaLabel="Article categories"

@@ -95,9 +95,9 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
           </div>
         ) : (
           <>
-            {CustomButton.flatButton('Skip', () => c.skip(), '#FFFFFF', {
+            {CustomButton.flatButton('Skip', () => c.skip(), 'var(--color-white)', {
               width: 150,
-              borderColor: '#9C1303',
+              borderColor: 'var(--color-red)',
             })}
             {CustomButton.button('Next', () => c.next(), { width: 150 })}
           </>

@@ -15,7 +15,7 @@ export function ProfileLabel({ label, value }: { label: string; value: string })
   return (
     <div>
       <span className={styles.label}>{label + ' '}</span>
-      {CustomText.h5(value, { color: '#000000' })}
+      {CustomText.h5(value, { color: 'var(--color-black)' })}
     </div>
   );
 }
@@ -80,7 +80,7 @@ export const ProfileView = observer(function ProfileView() {
               alt=""
             />
           </span>
-          {CustomText.h2(c.profile.userName ?? '', '#000000', { testId: 'profile-name' })}
+          {CustomText.h2(c.profile.userName ?? '', 'var(--color-black)', { testId: 'profile-name' })}
         </div>
         <div className={styles.sections}>
           {CustomExpansionTile.expansionTile(tr('Personal Info'), <PersonalInfoView />, 0, c)}

@@ -8,7 +8,7 @@ import { viewport } from '../../utils/viewport';
 import { SelectUserScreenController } from './select-user-screen.controller';
 import styles from './select-user-screen.module.css';
 
-const DARK_RED = '#9C1303';
+const DARK_RED = 'var(--color-red)';
 
 /** The students still without a password; Next opens password creation at the chosen one. */
 export const SelectUserScreenView = observer(function SelectUserScreenView() {

@@ -20,7 +20,7 @@ export const SignInView2 = observer(function SignInView2() {
         {CustomTextField.textField(tr('Enter the Username'), controller.userNameController, {
           title: tr('Username'),
           readOnly: true,
-          fillColor: '#FFFFFF',
+          fillColor: 'var(--color-white)',
           testId: 'username',
         })}
         {CustomTextField.textField(tr('Enter the password'), controller.passwordController, {

@@ -39,7 +39,7 @@ const StudentRow = observer(function StudentRow({
     >
       <span className={`${styles.mark} ${selected ? styles.markOn : ''}`} aria-hidden="true" />
       <span className={styles.rowText}>
-        {CustomText.bodyText1(studentLabel(student), { color: '#000000' })}
+        {CustomText.bodyText1(studentLabel(student), { color: 'var(--color-black)' })}
       </span>
       {student.verify !== true && (
         <button
@@ -50,7 +50,7 @@ const StudentRow = observer(function StudentRow({
             controller.gotoCreatePassword(index);
           }}
         >
-          {CustomText.bodyText2(tr('Create Password'), '#9C1303')}
+          {CustomText.bodyText2(tr('Create Password'), 'var(--color-red)')}
         </button>
       )}
     </div>
@@ -74,7 +74,7 @@ export const SignInView = observer(function SignInView() {
       {CustomTextField.textField(tr('Mobile Number'), controller.mobileNumberController, {
         title: tr('Mobile Number'),
         readOnly: true,
-        fillColor: '#FFFFFF',
+        fillColor: 'var(--color-white)',
         formatters: [TextFormatters.digitsOnly],
         keyBoard: 'number',
         maxLength: 10,

@@ -143,7 +143,7 @@ export const StudentDetailsView = observer(function StudentDetailsView() {
     <div className={styles.page}>
       <div className={styles.card}>
         <AccountLogo src="assets/images/appIcon1.png" />
-        {CustomText.buttonText(tr('Student Detail'), '#000000', { align: 'center' })}
+        {CustomText.buttonText(tr('Student Detail'), 'var(--color-black)', { align: 'center' })}
         {controller.students.length === 0 ? (
           <div className={styles.empty}>{CustomText.bodyText1('No user available', { align: 'center' })}</div>
         ) : (

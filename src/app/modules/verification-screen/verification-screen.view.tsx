@@ -5,14 +5,14 @@ import { CustomButton } from '../../components/custom-button';
 import { CustomImageView } from '../../components/custom-image-view';
 import { CustomText } from '../../components/custom-text';
 import { tr } from '../../config/translations/localization-service';
-import { fontPx, unit } from '../../utils/size';
+import { fontPx, cssUnit } from '../../utils/size';
 import { viewport } from '../../utils/viewport';
 import { OTP_LENGTH, VerificationScreenController } from './verification-screen.controller';
 import styles from './verification-screen.module.css';
 
 function PenIcon() {
   return (
-    <svg width={unit(20)} height={unit(20)} viewBox="0 0 24 24" aria-hidden="true">
+    <svg style={{ width: cssUnit(20), height: cssUnit(20) }} viewBox="0 0 24 24" aria-hidden="true">
       <path
         d="M4 20h4L19 9l-4-4L4 16v4zM14 6l4 4"
         fill="none"
@@ -28,7 +28,7 @@ function Box({ slot }: { slot: SlotProps }) {
   return (
     <div
       className={slot.isActive ? `${styles.box} ${styles.active}` : styles.box}
-      style={{ width: unit(50), height: unit(50), fontSize: fontPx(17) }}
+      style={{ width: cssUnit(50), height: cssUnit(50), fontSize: fontPx(17) }}
       data-testid="otp-box"
     >
       {slot.char}
@@ -47,14 +47,14 @@ export const VerificationScreenView = observer(function VerificationScreenView()
           <CustomImageView image="assets/images/quorvaLogo.png" width={viewport.width * 0.45} fit="contain" />
         </div>
         {CustomText.h3(tr('Verify'))}
-        <div style={{ height: unit(4) }} />
+        <div style={{ height: cssUnit(4) }} />
         {CustomText.textFormFieldHeader(tr('Please enter the OTP sent to'))}
-        <div style={{ height: unit(7) }} />
+        <div style={{ height: cssUnit(7) }} />
         <button type="button" className={styles.chip} onClick={() => c.edit()} data-testid="number-chip">
           <span className={styles.phone}>{c.phoneLabel}</span>
           <PenIcon />
         </button>
-        <div style={{ height: unit(35) }} />
+        <div style={{ height: cssUnit(35) }} />
         <OTPInput
           maxLength={OTP_LENGTH}
           value={c.boxes}
@@ -73,11 +73,11 @@ export const VerificationScreenView = observer(function VerificationScreenView()
             </div>
           )}
         />
-        <div style={{ height: unit(20) }} />
+        <div style={{ height: cssUnit(20) }} />
         <button type="button" className={styles.resend} onClick={() => void c.sendOTP()}>
-          {CustomText.buttonText(tr('Resend OTP'), '#9C1303')}
+          {CustomText.buttonText(tr('Resend OTP'), 'var(--color-red)')}
         </button>
-        <div style={{ height: unit(40) }} />
+        <div style={{ height: cssUnit(40) }} />
         <div className={styles.next}>{CustomButton.button(tr('Next'), () => void c.verifyAndContinue())}</div>
       </div>
     </div>
