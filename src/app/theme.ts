@@ -1,4 +1,8 @@
-/** Theme colours for code that must hand a literal colour to a library (charts, confetti). Kept equal to theme.css. */
+/**
+ * The theme's colours for code that must hand a literal colour to a library or compute with it
+ * (charts, confetti, the tour's shade). Each equals the `--color-*` property of theme.css of the
+ * same name (navyLight is --color-navy-light).
+ */
 export const THEME = {
   navy: '#263468',
   navyLight: '#4e66c1',
@@ -7,12 +11,39 @@ export const THEME = {
   white: '#ffffff',
   black: '#000000',
   text: '#333333',
+  textSoft: '#555555',
   grey: '#808080',
+  greyLight: '#a2a2a2',
   surface: '#f5f5f5',
   border: '#e6e6e6',
+  borderSoft: '#d4d6e1',
   pink: '#fbd0cc',
   lilac: '#f8ceff',
   green: '#2e7d4f',
   success: '#4caf50',
   error: '#e53935',
+  surfaceCool: '#f7f7f9',
+  grey50: '#f7f7f7',
+  grey100: '#f3f3f3',
+  grey150: '#eeeeee',
+  grey200: '#ececec',
+  grey250: '#e4e4e4',
+  grey300: '#e0e0e0',
+  grey350: '#d9d9d9',
+  grey400: '#d6d6d6',
+  grey450: '#cccccc',
+  grey500: '#bdbdbd',
+  grey600: '#9e9e9e',
+  grey700: '#7a7a7a',
+  grey750: '#666666',
+  grey800: '#424242',
+  grey900: '#323232',
+  pinkShadow: '#e9c1bd',
+  pinkSoft: '#f0d0cc',
+  navyTint: '#e8ecf5',
+  redMuted: '#a94141',
+  redAccent: '#ff5252',
+  blue: '#2196f3',
+  cyan: '#0395c4',
+  navyMid: '#6177c1',
 } as const;

@@ -1,8 +1,9 @@
 import { BRAND_NAVY, CustomButton } from './custom-button';
 import { CustomText } from './custom-text';
 import styles from './coachmark-desc.module.css';
+import { THEME } from '../theme';
 
-const PINK = '#FBD0CC';
+const PINK = THEME.pink;
 
 /** A filled triangle of the bubble's colour, pointing down or up. */
 export function TrianglePainter({
@@ -62,7 +63,7 @@ export function CoachmarkDesc({
             CustomButton.button('Get started', onNext, { width: 120 })
           ) : (
             <>
-              {CustomButton.flatButton('Skip', onSkip, '#FFFFFF', {
+              {CustomButton.flatButton('Skip', onSkip, THEME.white, {
                 width: 90,
                 borderColor: BRAND_NAVY,
                 textColor: BRAND_NAVY,

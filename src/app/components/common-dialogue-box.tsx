@@ -2,12 +2,13 @@ import { overlays, type OverlayHandle } from '../../kit';
 import { CustomButton } from './custom-button';
 import { CustomText } from './custom-text';
 import styles from './common-dialogue-box.module.css';
+import { THEME } from '../theme';
 
-export const NAVY = '#263468';
-export const NAVY_END = '#4E66C1';
-export const DARK_RED = '#9C1303';
-export const RED_END = '#E81402';
-const CANCEL_GREY = '#D4D6E1';
+export const NAVY = THEME.navy;
+export const NAVY_END = THEME.navyLight;
+export const DARK_RED = THEME.red;
+export const RED_END = THEME.redLight;
+const CANCEL_GREY = THEME.borderSoft;
 
 export interface CommonDialogueBoxOptions {
   /** First colour of the confirm gradient when `isBlueGradient` is false (dark red when absent). */

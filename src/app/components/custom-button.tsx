@@ -3,11 +3,12 @@ import { unit } from '../utils/size';
 import { viewport } from '../utils/viewport';
 import { CustomText } from './custom-text';
 import styles from './custom-button.module.css';
+import { THEME } from '../theme';
 
-export const BRAND_RED = '#9C1303';
-export const BRAND_RED_LIGHT = '#E81402';
-export const BRAND_NAVY = '#263468';
-export const DARK_GREY = '#333333';
+export const BRAND_RED = THEME.red;
+export const BRAND_RED_LIGHT = THEME.redLight;
+export const BRAND_NAVY = THEME.navy;
+export const DARK_GREY = THEME.text;
 
 type Action = (() => void) | null | undefined;
 
@@ -85,11 +86,11 @@ export class CustomButton {
       height: unit(44),
       borderRadius: unit(8),
       border: `1px solid ${BRAND_RED}`,
-      background: elevated ? gradient(BRAND_RED, BRAND_RED_LIGHT) : '#FFFFFF',
+      background: elevated ? gradient(BRAND_RED, BRAND_RED_LIGHT) : THEME.white,
     };
     return (
       <Button action={action} style={style} extras={extras}>
-        {CustomText.buttonText(text, elevated ? '#FFFFFF' : BRAND_RED)}
+        {CustomText.buttonText(text, elevated ? THEME.white : BRAND_RED)}
       </Button>
     );
   }
@@ -164,10 +165,10 @@ export class CustomButton {
         ? gradient(active, secondaryColor ?? BRAND_RED_LIGHT)
         : !disabled && elevated
           ? active
-          : '#FFFFFF',
+          : THEME.white,
     };
     if (width != null) style.width = unit(width);
-    const labelColor = disabled ? 'transparent' : elevated ? '#FFFFFF' : active;
+    const labelColor = disabled ? 'transparent' : elevated ? THEME.white : active;
     return (
       <div className={styles.pillRow}>
         <Button action={disabled ? null : action} disabled={disabled} style={style} extras={extras}>
@@ -204,7 +205,7 @@ export class CustomButton {
       height: unit(height ?? 44),
       borderRadius: unit(8),
       border: `1px solid ${borderColor ?? color}`,
-      background: elevated ? gradient(color, BRAND_RED_LIGHT) : '#FFFFFF',
+      background: elevated ? gradient(color, BRAND_RED_LIGHT) : THEME.white,
     };
     return (
       <Button action={action} style={style} extras={extras} className={styles.iconRow}>

@@ -13,6 +13,7 @@ import { platform } from '../../platform/platform';
 import { linkTarget, sanitizeHtml } from '../utils/html';
 import { getAspectRatio, fontPx } from '../utils/size';
 import styles from './custom-html.module.css';
+import { THEME } from '../theme';
 
 export const UNABLE_TO_LAUNCH = 'Unable to launch the URL!';
 
@@ -154,7 +155,7 @@ export const CustomHtml = observer(function CustomHtml({
 }: CustomHtmlProps) {
   const content = useMemo(() => parse(sanitizeHtml(html), options), [html]);
   const style: CSSProperties = {
-    color: color ?? '#000000',
+    color: color ?? THEME.black,
     fontSize: fontPx(fontSize ?? getAspectRatio(14)),
     fontWeight: fontWeight ?? 500,
   };

@@ -4,6 +4,7 @@ import { useId, type CSSProperties, type ReactElement, type ReactNode } from 're
 import { unit } from '../utils/size';
 import { CustomText } from './custom-text';
 import styles from './custom-text-field.module.css';
+import { THEME } from '../theme';
 
 /** Holds a text field's text; observable, so views re-render when it changes. */
 export class TextController {
@@ -122,12 +123,12 @@ const TextFieldView = observer(function TextFieldView({
   const boxStyle: CSSProperties = {
     height: height != null ? `${height}px` : unit(44),
     borderWidth: unit(1),
-    borderColor: borderColor ?? '#E6E6E6',
-    background: fillColor ?? (readOnly ? '#F5F5F5' : 'transparent'),
+    borderColor: borderColor ?? THEME.border,
+    background: fillColor ?? (readOnly ? THEME.surface : 'transparent'),
   };
   const inputStyle = {
     ...CustomText.textFormFieldHintStyle(),
-    '--hint-color': hintColor ?? '#E6E6E6',
+    '--hint-color': hintColor ?? THEME.border,
   } as CSSProperties;
 
   const onChange = (raw: string) => {

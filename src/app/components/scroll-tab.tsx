@@ -6,6 +6,7 @@ import { viewport } from '../utils/viewport';
 import { BRAND_NAVY } from './custom-button';
 import { CustomText } from './custom-text';
 import styles from './scroll-tab.module.css';
+import { THEME } from '../theme';
 
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
@@ -128,7 +129,9 @@ export const ScrollTab = observer(function ScrollTab({
           const label = tr(title);
           const backing: CSSProperties = selected
             ? {
-                background: isGradient ? `linear-gradient(to right, ${accentColor}, #0395C4)` : BRAND_NAVY,
+                background: isGradient
+                  ? `linear-gradient(to right, ${accentColor}, ${THEME.cyan})`
+                  : BRAND_NAVY,
                 padding: unit(1),
               }
             : {};
@@ -150,11 +153,11 @@ export const ScrollTab = observer(function ScrollTab({
                 {selected
                   ? CustomText.textFormFieldHeader(label, {
                       fontSize: 15,
-                      color: '#000000',
+                      color: THEME.black,
                       fontWeight: fontWeight ?? 500,
                     })
                   : CustomText.bodyText1(label, {
-                      color: '#000000',
+                      color: THEME.black,
                       fontWeight: fontWeight ?? 400,
                       fontSize: 16,
                     })}

@@ -10,6 +10,7 @@ import { EyeToggle } from '../sign-in/eye-icon';
 import { BackArrow } from '../../components/back-arrow';
 import { ChangePasswordController } from './change-password.controller';
 import styles from './change-password.module.css';
+import { THEME } from '../../theme';
 
 const ACTIVE = 'var(--color-red)';
 
@@ -27,7 +28,9 @@ function passwordField(
     keyBoard: 'visiblePassword',
     autoComplete: 'off',
     testId,
-    suffix: <EyeToggle hidden={hidden} onToggle={toggle} hiddenColor="#000000" shownColor="#000000" />,
+    suffix: (
+      <EyeToggle hidden={hidden} onToggle={toggle} hiddenColor={THEME.black} shownColor={THEME.black} />
+    ),
   });
 }
 

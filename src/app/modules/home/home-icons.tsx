@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { THEME } from '../../theme';
 
 /** Drawer entry icons, by icon name. */
 const paths: Record<string, ReactElement> = {
@@ -42,7 +43,7 @@ const paths: Record<string, ReactElement> = {
 
 export function HomeIcon({
   name,
-  color = '#333333',
+  color = THEME.text,
   size = 24,
 }: {
   name: string;
@@ -71,9 +72,9 @@ export function HomeIcon({
 export function AvatarFallback({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 48 48" aria-hidden="true">
-      <circle cx="24" cy="24" r="24" fill="#F8CEFF" />
-      <circle cx="24" cy="19" r="8" fill="#9C1303" opacity="0.8" />
-      <path d="M9 41c2.5-7 8.4-10 15-10s12.5 3 15 10" fill="#9C1303" opacity="0.8" />
+      <circle cx="24" cy="24" r="24" fill={THEME.lilac} />
+      <circle cx="24" cy="19" r="8" fill={THEME.red} opacity="0.8" />
+      <path d="M9 41c2.5-7 8.4-10 15-10s12.5 3 15 10" fill={THEME.red} opacity="0.8" />
     </svg>
   );
 }

@@ -18,10 +18,11 @@ import { AvatarFallback, HomeIcon } from './home-icons';
 import { homeTabBodies } from './home-tabs';
 import { DriverTourPresenter } from './tour-presenter';
 import styles from './home.module.css';
+import { THEME } from '../../theme';
 
-const ACCOUNT_RED = '#A94141';
+const ACCOUNT_RED = THEME.redMuted;
 const LOGOUT_RED = 'var(--color-red)';
-const NAVY = '#263468';
+const NAVY = THEME.navy;
 
 /** The exit question of the home's back rule. */
 export function showExitDialog(): void {
@@ -110,7 +111,7 @@ const Drawer = observer(function Drawer({ home }: { home: HomeController }) {
       onClick={e.action}
       data-testid={`drawer-${e.icon}`}
     >
-      <HomeIcon name={e.icon} color={e.tint ?? '#333333'} size={22} />
+      <HomeIcon name={e.icon} color={e.tint ?? THEME.text} size={22} />
       {CustomText.h3(e.text, { color: e.textColor, fontSize: 16 })}
     </button>
   );

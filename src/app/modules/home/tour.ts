@@ -1,3 +1,5 @@
+import { THEME } from '../../theme';
+
 /** One step of the first-login tour. */
 export interface TourTarget {
   identify: string;
@@ -61,7 +63,7 @@ export function tourTargets(keys: TourKeys): TourTarget[] {
       tab: 1,
       side: 'bottom',
       padding: 10,
-      shade: { color: '#333333', opacity: 0.8 },
+      shade: { color: THEME.text, opacity: 0.8 },
       text: 'Access and learn chapters which consists of videos, PDFs, practices and assessments.',
     },
     {

@@ -6,6 +6,7 @@ import { BackArrow } from '../../components/back-arrow';
 import { BlogList } from './blog-list';
 import { NewsAndArticlesController } from './news-and-articles.controller';
 import styles from './news-and-articles.module.css';
+import { THEME } from '../../theme';
 
 /** The built-in articles, one tab per category. */
 export const NewsAndArticlesView = observer(function NewsAndArticlesView() {
@@ -20,7 +21,7 @@ export const NewsAndArticlesView = observer(function NewsAndArticlesView() {
             aria-label="Back"
             onClick={() => void navigator.offAllNamed(Routes.home)}
           >
-            <BackArrow color="#000000" />
+            <BackArrow color={THEME.black} />
           </button>
           <h1 className={styles.title}>News &amp; Articles</h1>
         </div>

@@ -1,9 +1,11 @@
+import { THEME } from '../../theme';
+
 /** The eye of password fields: struck through while the text is hidden. */
 export function EyeIcon({
   hidden,
   size = 20,
-  hiddenColor = '#A2A2A2',
-  shownColor = '#000000',
+  hiddenColor = THEME.greyLight,
+  shownColor = THEME.black,
 }: {
   hidden: boolean;
   size?: number;

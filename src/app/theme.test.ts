@@ -1,0 +1,14 @@
+import { expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { THEME } from './theme';
+
+const themeCss = readFileSync('src/app/theme.css', 'utf8');
+
+it('THEME holds the same colours as the custom properties of theme.css', () => {
+  const kebab = (name: string) => name.replace(/[A-Z]|\d+/g, (m) => `-${m.toLowerCase()}`);
+  const css = new Map(
+    [...themeCss.matchAll(/--color-([a-z0-9-]+):\s*(#[0-9a-f]{6});/g)].map((m) => [m[1], m[2]]),
+  );
+  const fromTs = new Map(Object.entries(THEME).map(([k, v]) => [kebab(k), v]));
+  expect(fromTs).toEqual(css);
+});
