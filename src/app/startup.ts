@@ -1,10 +1,8 @@
-import { navigator, overlays } from '../kit';
+import { navigator } from '../kit';
 import { platform } from '../platform/platform';
-import { CustomSnackBar } from './components/custom-snackbar';
 import { MySharedPref } from './data/local/my-shared-pref';
-import { LocalizationService, tr } from './config/translations/localization-service';
-import { Routes } from './routes/app-routes';
-import { BaseClient } from './services/base-client';
+import { LocalizationService } from './config/translations/localization-service';
+import { configureRequests } from './services/request-handlers';
 import { textScaleFactor } from './utils/text-scale';
 import { viewport, watchViewport } from './utils/viewport';
 
@@ -27,19 +25,9 @@ export async function watchTextScale(): Promise<void> {
   applyTextScale();
 }
 
-/**
- * Hands the request wrapper what it shows and where an expired session goes: signed out, the whole
- * stack replaced with a fresh login route every time (so the school form returns even from the login).
- */
+/** Hands the request wrapper its handlers, loaded with the first request. */
 export function wireRequests(): void {
-  BaseClient.configure({
-    onSessionExpired: () => {
-      void MySharedPref.logout().catch((e: unknown) => console.log(`logout failed: ${String(e)}`));
-      void navigator.offAllNamed(Routes.loginScreen);
-    },
-    showErrorToast: (text) => CustomSnackBar.showCustomErrorToast(text),
-    showNoInternet: () => overlays.showPlain(tr('No Internet Connection'), 1500),
-  });
+  configureRequests(() => import('./request-wiring').then((m) => m.appRequestHandlers()));
 }
 
 /** Uncaught errors go to the crash-report service as fatal reports; the run goes on. */

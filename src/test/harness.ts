@@ -4,7 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import appEnvText from '../../public/app.env?raw';
 import { overlays, registry } from '../kit';
 import { MySharedPref } from '../app/data/local/my-shared-pref';
-import { wireRequests } from '../app/startup';
+import { appRequestHandlers } from '../app/request-wiring';
+import { configureRequests } from '../app/services/request-handlers';
 import { parseEnv, setEnv } from '../app/services/api-constants';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { setPlatform } from '../platform/platform';
@@ -68,7 +69,7 @@ export async function preparePlatform(
   const fake = createFakePlatform(http);
   setPlatform(fake);
   setEnv({ ...standardEnv, ...env });
-  wireRequests();
+  configureRequests(appRequestHandlers());
   await MySharedPref.init();
   return fake;
 }

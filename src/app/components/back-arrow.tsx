@@ -1,7 +1,7 @@
-import { THEME } from '../theme';
+import * as theme from '../theme';
 
 /** The app bar's back arrow. */
-export function BackArrow({ color = THEME.text }: { color?: string }) {
+export function BackArrow({ color = theme.text }: { color?: string }) {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill="none">
       <path
@@ -19,7 +19,7 @@ export function BackArrow({ color = THEME.text }: { color?: string }) {
 export function BackChevron() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M15 5l-7 7 7 7" fill="none" stroke={THEME.black} strokeWidth="2.2" strokeLinecap="round" />
+      <path d="M15 5l-7 7 7 7" fill="none" stroke={theme.black} strokeWidth="2.2" strokeLinecap="round" />
     </svg>
   );
 }

@@ -1,9 +1,9 @@
 import { BRAND_NAVY, CustomButton } from './custom-button';
 import { CustomText } from './custom-text';
 import styles from './coachmark-desc.module.css';
-import { THEME } from '../theme';
+import * as theme from '../theme';
 
-const PINK = THEME.pink;
+const PINK = theme.pink;
 
 /** A filled triangle of the bubble's colour, pointing down or up. */
 export function TrianglePainter({
@@ -63,7 +63,7 @@ export function CoachmarkDesc({
             CustomButton.button('Get started', onNext, { width: 120 })
           ) : (
             <>
-              {CustomButton.flatButton('Skip', onSkip, THEME.white, {
+              {CustomButton.flatButton('Skip', onSkip, theme.white, {
                 width: 90,
                 borderColor: BRAND_NAVY,
                 textColor: BRAND_NAVY,

@@ -1,14 +1,20 @@
 import { overlays, type OverlayHandle } from '../../kit';
-import { CustomButton } from './custom-button';
+import {
+  BORDER_SOFT,
+  BRAND_NAVY,
+  BRAND_NAVY_LIGHT,
+  BRAND_RED,
+  BRAND_RED_LIGHT,
+  CustomButton,
+} from './custom-button';
 import { CustomText } from './custom-text';
 import styles from './common-dialogue-box.module.css';
-import { THEME } from '../theme';
 
-export const NAVY = THEME.navy;
-export const NAVY_END = THEME.navyLight;
-export const DARK_RED = THEME.red;
-export const RED_END = THEME.redLight;
-const CANCEL_GREY = THEME.borderSoft;
+export const NAVY = BRAND_NAVY;
+export const NAVY_END = BRAND_NAVY_LIGHT;
+export const DARK_RED = BRAND_RED;
+export const RED_END = BRAND_RED_LIGHT;
+const CANCEL_GREY = BORDER_SOFT;
 
 export interface CommonDialogueBoxOptions {
   /** First colour of the confirm gradient when `isBlueGradient` is false (dark red when absent). */

@@ -3,12 +3,16 @@ import { unit } from '../utils/size';
 import { viewport } from '../utils/viewport';
 import { CustomText } from './custom-text';
 import styles from './custom-button.module.css';
-import { THEME } from '../theme';
 
-export const BRAND_RED = THEME.red;
-export const BRAND_RED_LIGHT = THEME.redLight;
-export const BRAND_NAVY = THEME.navy;
-export const DARK_GREY = THEME.text;
+// Theme colours the first screens need, written out so their code does not wait for the colour
+// table; a test keeps them equal to the theme stylesheet.
+export const BRAND_RED = '#9c1303';
+export const BRAND_RED_LIGHT = '#e81402';
+export const BRAND_NAVY = '#263468';
+export const BRAND_NAVY_LIGHT = '#4e66c1';
+export const DARK_GREY = '#333333';
+export const WHITE = '#ffffff';
+export const BORDER_SOFT = '#d4d6e1';
 
 type Action = (() => void) | null | undefined;
 
@@ -86,11 +90,11 @@ export class CustomButton {
       height: unit(44),
       borderRadius: unit(8),
       border: `1px solid ${BRAND_RED}`,
-      background: elevated ? gradient(BRAND_RED, BRAND_RED_LIGHT) : THEME.white,
+      background: elevated ? gradient(BRAND_RED, BRAND_RED_LIGHT) : WHITE,
     };
     return (
       <Button action={action} style={style} extras={extras}>
-        {CustomText.buttonText(text, elevated ? THEME.white : BRAND_RED)}
+        {CustomText.buttonText(text, elevated ? WHITE : BRAND_RED)}
       </Button>
     );
   }
@@ -165,10 +169,10 @@ export class CustomButton {
         ? gradient(active, secondaryColor ?? BRAND_RED_LIGHT)
         : !disabled && elevated
           ? active
-          : THEME.white,
+          : WHITE,
     };
     if (width != null) style.width = unit(width);
-    const labelColor = disabled ? 'transparent' : elevated ? THEME.white : active;
+    const labelColor = disabled ? 'transparent' : elevated ? WHITE : active;
     return (
       <div className={styles.pillRow}>
         <Button action={disabled ? null : action} disabled={disabled} style={style} extras={extras}>
@@ -205,7 +209,7 @@ export class CustomButton {
       height: unit(height ?? 44),
       borderRadius: unit(8),
       border: `1px solid ${borderColor ?? color}`,
-      background: elevated ? gradient(color, BRAND_RED_LIGHT) : THEME.white,
+      background: elevated ? gradient(color, BRAND_RED_LIGHT) : WHITE,
     };
     return (
       <Button action={action} style={style} extras={extras} className={styles.iconRow}>

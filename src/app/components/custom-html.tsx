@@ -13,7 +13,7 @@ import { platform } from '../../platform/platform';
 import { linkTarget, sanitizeHtml } from '../utils/html';
 import { getAspectRatio, fontPx } from '../utils/size';
 import styles from './custom-html.module.css';
-import { THEME } from '../theme';
+import * as theme from '../theme';
 
 export const UNABLE_TO_LAUNCH = 'Unable to launch the URL!';
 
@@ -155,7 +155,7 @@ export const CustomHtml = observer(function CustomHtml({
 }: CustomHtmlProps) {
   const content = useMemo(() => parse(sanitizeHtml(html), options), [html]);
   const style: CSSProperties = {
-    color: color ?? THEME.black,
+    color: color ?? theme.black,
     fontSize: fontPx(fontSize ?? getAspectRatio(14)),
     fontWeight: fontWeight ?? 500,
   };

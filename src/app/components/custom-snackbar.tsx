@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { overlays } from '../../kit';
 import styles from './custom-snackbar.module.css';
-import { THEME } from '../theme';
+import * as theme from '../theme';
 
 /** Slide in over 1 s, slide out 3 s after the start, gone after 4 s. */
 export const SNACK_SLIDE_MS = 1000;
@@ -10,8 +10,8 @@ export const SNACK_TOTAL_MS = SNACK_OUT_AT_MS + SNACK_SLIDE_MS;
 /** How far a downward swipe must travel to dismiss the bar. */
 const SWIPE_PX = 24;
 
-export const RED_ACCENT = THEME.redAccent;
-export const GREEN = THEME.success;
+export const RED_ACCENT = theme.redAccent;
+export const GREEN = theme.success;
 
 function SnackBarView({ color, title, message }: { color: string; title?: string; message: string }) {
   const [fullyIn, setFullyIn] = useState(false);

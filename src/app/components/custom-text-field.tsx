@@ -4,7 +4,7 @@ import { useId, type CSSProperties, type ReactElement, type ReactNode } from 're
 import { unit } from '../utils/size';
 import { CustomText } from './custom-text';
 import styles from './custom-text-field.module.css';
-import { THEME } from '../theme';
+import * as theme from '../theme';
 
 /** Holds a text field's text; observable, so views re-render when it changes. */
 export class TextController {
@@ -123,12 +123,12 @@ const TextFieldView = observer(function TextFieldView({
   const boxStyle: CSSProperties = {
     height: height != null ? `${height}px` : unit(44),
     borderWidth: unit(1),
-    borderColor: borderColor ?? THEME.border,
-    background: fillColor ?? (readOnly ? THEME.surface : 'transparent'),
+    borderColor: borderColor ?? theme.border,
+    background: fillColor ?? (readOnly ? theme.surface : 'transparent'),
   };
   const inputStyle = {
     ...CustomText.textFormFieldHintStyle(),
-    '--hint-color': hintColor ?? THEME.border,
+    '--hint-color': hintColor ?? theme.border,
   } as CSSProperties;
 
   const onChange = (raw: string) => {

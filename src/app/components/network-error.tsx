@@ -10,7 +10,7 @@ import { viewport } from '../utils/viewport';
 import { BRAND_NAVY, CustomButton } from './custom-button';
 import { CustomText } from './custom-text';
 import styles from './network-error.module.css';
-import { THEME } from '../theme';
+import * as theme from '../theme';
 
 /** A dashboard section's display state. */
 export enum StateOfWidget {
@@ -56,7 +56,7 @@ export const NetworkError = observer(function NetworkError({ onRefresh }: { onRe
     <img className={styles.picture} src={noWifi} alt="" style={{ width: unit(wide ? 180 : 200) }} />
   );
   const title = CustomText.h3(tr('No Internet Connection'), { align: 'center' });
-  const hint = CustomText.buttonText(tr('Check your connection, then refresh the page'), THEME.black, {
+  const hint = CustomText.buttonText(tr('Check your connection, then refresh the page'), theme.black, {
     fontWeight: 400,
     align: 'center',
   });

@@ -6,7 +6,7 @@ import { viewport } from '../utils/viewport';
 import { BRAND_NAVY } from './custom-button';
 import { CustomText } from './custom-text';
 import styles from './scroll-tab.module.css';
-import { THEME } from '../theme';
+import * as theme from '../theme';
 
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
@@ -130,7 +130,7 @@ export const ScrollTab = observer(function ScrollTab({
           const backing: CSSProperties = selected
             ? {
                 background: isGradient
-                  ? `linear-gradient(to right, ${accentColor}, ${THEME.cyan})`
+                  ? `linear-gradient(to right, ${accentColor}, ${theme.cyan})`
                   : BRAND_NAVY,
                 padding: unit(1),
               }
@@ -153,11 +153,11 @@ export const ScrollTab = observer(function ScrollTab({
                 {selected
                   ? CustomText.textFormFieldHeader(label, {
                       fontSize: 15,
-                      color: THEME.black,
+                      color: theme.black,
                       fontWeight: fontWeight ?? 500,
                     })
                   : CustomText.bodyText1(label, {
-                      color: THEME.black,
+                      color: theme.black,
                       fontWeight: fontWeight ?? 400,
                       fontSize: 16,
                     })}

@@ -5,7 +5,7 @@ import { BRAND_NAVY } from './custom-button';
 import { CustomImageView } from './custom-image-view';
 import { CustomText } from './custom-text';
 import styles from './task-widget.module.css';
-import { THEME } from '../theme';
+import * as theme from '../theme';
 
 export interface TaskWidgetProps {
   chapter: Chapters;
@@ -27,7 +27,7 @@ export const TaskWidget = observer(function TaskWidget({ chapter, onOpen }: Task
         ) : null}
       </span>
       <span className={styles.texts}>
-        {CustomText.bodyText2(title, THEME.grey, { fontSize: 12, fontWeight: 400 })}
+        {CustomText.bodyText2(title, theme.grey, { fontSize: 12, fontWeight: 400 })}
         {CustomText.buttonText(name, BRAND_NAVY, { fontWeight: 500, maxLines: 2 })}
       </span>
     </button>

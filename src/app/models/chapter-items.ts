@@ -12,13 +12,8 @@ import {
   type JsonMap,
 } from '../utils/json-read';
 import { Chapters } from './courses';
+import { openedFlags } from './opened-flags';
 import type { Fields } from './record-equality';
-
-/** Whether the pupil has opened a PDF or taken a practice; the preference store installs the lookups. */
-export const openedFlags: {
-  pdf: (coursePdfId: string | null) => boolean;
-  practice: (practiceId: string | null) => boolean;
-} = { pdf: () => false, practice: () => false };
 
 function dateText(d: IsoDateTime | null): string | null {
   return d ? d.toIso8601String() : null;

@@ -253,6 +253,29 @@ describe('BaseClient.safeApiCall status table', () => {
     expect(errors).toEqual(['Access_Expired', 'Access_Expired', 'Access_Expired']);
   });
 
+  it('loads handlers given as a loader once, before the first requests present anything', async () => {
+    reply(() => json({ error: 'gone' }, 404));
+    const toasts: string[] = [];
+    const load = vi.fn(async () => ({
+      onSessionExpired: () => undefined,
+      showErrorToast: (t: string) => void toasts.push(t),
+      showNoInternet: () => undefined,
+    }));
+    BaseClient.configure(load);
+    const one = () =>
+      BaseClient.safeApiCall(
+        `${BASE}thing`,
+        RequestType.get,
+        {},
+        () => undefined,
+        () => undefined,
+      );
+    await Promise.all([one(), one()]);
+    await one();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['urlNotFound', 'urlNotFound', 'urlNotFound']);
+  });
+
   it('shows nothing and signs no one out when no handlers are wired', async () => {
     reply(() => json({ message: 'Access_Expired' }, 401));
     const o = spyAll();

@@ -3,9 +3,11 @@ import { HttpFailure, type HttpReply } from '../../platform/ports';
 import { isOnlineKind } from '../utils/app-constants';
 import { isJsonMap } from '../utils/json-read';
 import { ApiException, type ApiResponse } from './api-exception';
+import { configureRequests, handlersReady, requestHandlers, type RequestHandlers } from './request-handlers';
 import type { RequestType } from './request-type';
 
 export type { ApiResponse } from './api-exception';
+export type { RequestHandlers } from './request-handlers';
 
 export interface SafeApiCallOptions {
   /** The request body (any JSON value); absent means no body. */
@@ -13,24 +15,6 @@ export interface SafeApiCallOptions {
   /** Receives every failure; its result is not waited for. */
   onError?: (error: ApiException) => unknown;
 }
-
-/** What the wrapper does outside the transport; start-up hands it in. */
-export interface RequestHandlers {
-  /** A reply said the session has expired: sign out and start again at the login screen. */
-  onSessionExpired: () => void;
-  /** The red error toast. */
-  showErrorToast: (text: string) => void;
-  /** The plain snack bar "No Internet Connection" for 1.5 s. */
-  showNoInternet: () => void;
-}
-
-const unwired: RequestHandlers = {
-  onSessionExpired: () => console.log('session expired (no handler wired)'),
-  showErrorToast: (text) => console.log(`error toast (no handler wired): ${text}`),
-  showNoInternet: () => console.log('no internet (no handler wired)'),
-};
-
-let handlers: RequestHandlers = unwired;
 
 function toResponse(reply: HttpReply): ApiResponse {
   return { statusCode: reply.status, data: reply.data };
@@ -48,8 +32,8 @@ function isSocketFailure(e: unknown): boolean {
 /** The one road to the servers. */
 export class BaseClient {
   /** Installs the handlers; `undefined` restores the unwired ones. */
-  static configure(given: RequestHandlers | undefined): void {
-    handlers = given ?? unwired;
+  static configure(given: RequestHandlers | (() => Promise<RequestHandlers>) | undefined): void {
+    configureRequests(given);
   }
 
   static async safeApiCall(
@@ -60,6 +44,8 @@ export class BaseClient {
     onSuccess: (response: ApiResponse) => unknown,
     { data, onError }: SafeApiCallOptions = {},
   ): Promise<void> {
+    const ready = handlersReady();
+    if (ready) await ready;
     let online = true;
     try {
       online = isOnlineKind(await platform().connectivity.kind());
@@ -110,20 +96,20 @@ export class BaseClient {
     if (reply && reply.status === 400 && reply.data !== undefined) await onSuccess(toResponse(reply));
 
     if (reply && reply.status === 401 && isJsonMap(reply.data) && reply.data.message === 'Access_Expired') {
-      handlers.onSessionExpired();
+      requestHandlers().onSessionExpired();
     }
 
     const status = reply?.status;
     const message = failure.message ?? '';
     if (status === 404) {
       if (onError) onError(new ApiException('urlNotFound'));
-      else handlers.showErrorToast('urlNotFound');
+      else requestHandlers().showErrorToast('urlNotFound');
     } else if (/socket/i.test(message) || failure.kind === 'socket') {
       if (onError) {
         onError(new ApiException('noInternetConnection'));
       } else {
         BaseClient.showNoInternetPopUp();
-        handlers.showErrorToast('noInternetConnection');
+        requestHandlers().showErrorToast('noInternetConnection');
       }
     } else if (status === 500) {
       if (onError) onError(new ApiException('serverError'));
@@ -140,26 +126,26 @@ export class BaseClient {
       if (onError) {
         onError(new ApiException('noInternetConnection'));
       } else {
-        handlers.showErrorToast('noInternetConnection');
+        requestHandlers().showErrorToast('noInternetConnection');
         BaseClient.showNoInternetPopUp();
       }
     } else if (isTimeout(e)) {
       if (onError) onError(new ApiException('serverNotResponding'));
-      else handlers.showErrorToast('serverNotResponding');
+      else requestHandlers().showErrorToast('serverNotResponding');
     } else {
       const text = String(e);
       if (onError) onError(new ApiException(text));
-      else handlers.showErrorToast(text);
+      else requestHandlers().showErrorToast(text);
     }
   }
 
   /** The red error toast with the exception's text form. */
   static handleApiError(error: ApiException): void {
-    handlers.showErrorToast(error.toString());
+    requestHandlers().showErrorToast(error.toString());
   }
 
   /** The plain snack bar "No Internet Connection" for 1.5 s. */
   static showNoInternetPopUp(): void {
-    handlers.showNoInternet();
+    requestHandlers().showNoInternet();
   }
 }

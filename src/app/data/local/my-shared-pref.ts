@@ -1,6 +1,6 @@
 import { platform } from '../../../platform/platform';
 import { LocalizationService, type AppLocale } from '../../config/translations/localization-service';
-import { openedFlags } from '../../models/chapter-items';
+import { openedFlags } from '../../models/opened-flags';
 import { Chapters } from '../../models/courses';
 import { StudentDetails } from '../../models/student';
 import { decodeMap } from '../../utils/json-read';

@@ -10,7 +10,7 @@ import { EyeToggle } from '../sign-in/eye-icon';
 import { BackArrow } from '../../components/back-arrow';
 import { ChangePasswordController } from './change-password.controller';
 import styles from './change-password.module.css';
-import { THEME } from '../../theme';
+import * as theme from '../../theme';
 
 const ACTIVE = 'var(--color-red)';
 
@@ -29,7 +29,7 @@ function passwordField(
     autoComplete: 'off',
     testId,
     suffix: (
-      <EyeToggle hidden={hidden} onToggle={toggle} hiddenColor={THEME.black} shownColor={THEME.black} />
+      <EyeToggle hidden={hidden} onToggle={toggle} hiddenColor={theme.black} shownColor={theme.black} />
     ),
   });
 }

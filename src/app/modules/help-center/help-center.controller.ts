@@ -3,7 +3,7 @@ import { AlertBox } from '../../components/alertbox';
 import { TextController } from '../../components/custom-text-field';
 import { CustomSnackBar } from '../../components/custom-snackbar';
 import { optionalEnvValue } from '../../services/api-constants';
-import { THEME } from '../../theme';
+import * as theme from '../../theme';
 
 export const HELP_DESCRIPTION =
   "We're here to make sure your experience with us is smooth and enjoyable. Whether you have questions about our products, need assistance with your account, or just want to learn more, you're in the right place.";
@@ -25,7 +25,7 @@ export class HelpCenterController extends Controller {
   submitSuggestion(): void {
     const text = this.suggestionController.text.trim();
     if (!text) {
-      CustomSnackBar.showCustomErrorToast('Please add your help request', { color: THEME.text });
+      CustomSnackBar.showCustomErrorToast('Please add your help request', { color: theme.text });
       return;
     }
     // The close icon closes this alert itself: a back step would first take a toast still shown.

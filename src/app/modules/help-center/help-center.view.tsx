@@ -6,7 +6,7 @@ import { tr } from '../../config/translations/localization-service';
 import { BackArrow } from '../../components/back-arrow';
 import { HelpCenterController } from './help-center.controller';
 import styles from './help-center.module.css';
-import { THEME } from '../../theme';
+import * as theme from '../../theme';
 
 function Icon({ kind }: { kind: 'phone' | 'mail' }) {
   return (
@@ -15,7 +15,7 @@ function Icon({ kind }: { kind: 'phone' | 'mail' }) {
       height="20"
       viewBox="0 0 24 24"
       fill="none"
-      stroke={THEME.navy}
+      stroke={theme.navy}
       strokeWidth="1.8"
       aria-hidden="true"
     >
@@ -55,7 +55,7 @@ export const HelpCenterView = observer(function HelpCenterView() {
     <div className={styles.screen}>
       <header className={styles.bar}>
         <button type="button" className={styles.back} aria-label="Back" onClick={() => void navigator.back()}>
-          <BackArrow color={THEME.black} />
+          <BackArrow color={theme.black} />
         </button>
         {CustomText.h3(tr('Help'))}
       </header>

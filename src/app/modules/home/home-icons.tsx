@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { THEME } from '../../theme';
+import * as theme from '../../theme';
 
 /** Drawer entry icons, by icon name. */
 const paths: Record<string, ReactElement> = {
@@ -43,7 +43,7 @@ const paths: Record<string, ReactElement> = {
 
 export function HomeIcon({
   name,
-  color = THEME.text,
+  color = theme.text,
   size = 24,
 }: {
   name: string;
@@ -72,9 +72,9 @@ export function HomeIcon({
 export function AvatarFallback({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 48 48" aria-hidden="true">
-      <circle cx="24" cy="24" r="24" fill={THEME.lilac} />
-      <circle cx="24" cy="19" r="8" fill={THEME.red} opacity="0.8" />
-      <path d="M9 41c2.5-7 8.4-10 15-10s12.5 3 15 10" fill={THEME.red} opacity="0.8" />
+      <circle cx="24" cy="24" r="24" fill={theme.lilac} />
+      <circle cx="24" cy="19" r="8" fill={theme.red} opacity="0.8" />
+      <path d="M9 41c2.5-7 8.4-10 15-10s12.5 3 15 10" fill={theme.red} opacity="0.8" />
     </svg>
   );
 }

@@ -18,11 +18,11 @@ import { AvatarFallback, HomeIcon } from './home-icons';
 import { homeTabBodies } from './home-tabs';
 import { DriverTourPresenter } from './tour-presenter';
 import styles from './home.module.css';
-import { THEME } from '../../theme';
+import * as theme from '../../theme';
 
-const ACCOUNT_RED = THEME.redMuted;
+const ACCOUNT_RED = theme.redMuted;
 const LOGOUT_RED = 'var(--color-red)';
-const NAVY = THEME.navy;
+const NAVY = theme.navy;
 
 /** The exit question of the home's back rule. */
 export function showExitDialog(): void {
@@ -111,7 +111,7 @@ const Drawer = observer(function Drawer({ home }: { home: HomeController }) {
       onClick={e.action}
       data-testid={`drawer-${e.icon}`}
     >
-      <HomeIcon name={e.icon} color={e.tint ?? THEME.text} size={22} />
+      <HomeIcon name={e.icon} color={e.tint ?? theme.text} size={22} />
       {CustomText.h3(e.text, { color: e.textColor, fontSize: 16 })}
     </button>
   );

@@ -5,7 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { CoachmarkDesc } from '../../components/coachmark-desc';
 import type { TourHandlers, TourPresenter, TourTarget } from './tour';
 import styles from './home.module.css';
-import { THEME } from '../../theme';
+import * as theme from '../../theme';
 
 /** Highlights tour steps with driver.js and shows our own bubble in its popover. */
 export class DriverTourPresenter implements TourPresenter {
@@ -20,7 +20,7 @@ export class DriverTourPresenter implements TourPresenter {
       allowClose: false,
       allowKeyboardControl: false,
       overlayClickBehavior: 'none' as const,
-      overlayColor: target.shade?.color ?? THEME.black,
+      overlayColor: target.shade?.color ?? theme.black,
       overlayOpacity: target.shade?.opacity ?? 0,
       stagePadding: target.padding,
       stageRadius: 8,

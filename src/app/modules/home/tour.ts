@@ -1,4 +1,4 @@
-import { THEME } from '../../theme';
+import * as theme from '../../theme';
 
 /** One step of the first-login tour. */
 export interface TourTarget {
@@ -63,7 +63,7 @@ export function tourTargets(keys: TourKeys): TourTarget[] {
       tab: 1,
       side: 'bottom',
       padding: 10,
-      shade: { color: THEME.text, opacity: 0.8 },
+      shade: { color: theme.text, opacity: 0.8 },
       text: 'Access and learn chapters which consists of videos, PDFs, practices and assessments.',
     },
     {

@@ -6,7 +6,7 @@ import type { Blog } from '../../models/blogs';
 import { NewsAndArticlesController } from './news-and-articles.controller';
 import { BackArrow } from '../../components/back-arrow';
 import styles from './news-and-articles.module.css';
-import { THEME } from '../../theme';
+import * as theme from '../../theme';
 
 /** One article: its title in the app bar and its page in a sandboxed frame, loaded once per opening. */
 export const BlogDetailView = observer(function BlogDetailView({ blog }: { blog: Blog }) {
@@ -24,7 +24,7 @@ export const BlogDetailView = observer(function BlogDetailView({ blog }: { blog:
     <div className={styles.screen}>
       <header className={styles.detailBar}>
         <button type="button" className={styles.back} aria-label="Back" onClick={() => void navigator.back()}>
-          <BackArrow color={THEME.black} />
+          <BackArrow color={theme.black} />
         </button>
         {CustomText.h3(blog.title, { ellipsis: true, fontSize: 18, testId: 'blog-title' })}
       </header>

@@ -6,7 +6,7 @@ import { BackArrow } from '../../components/back-arrow';
 import { BlogList } from './blog-list';
 import { NewsAndArticlesController } from './news-and-articles.controller';
 import styles from './news-and-articles.module.css';
-import { THEME } from '../../theme';
+import * as theme from '../../theme';
 
 /** The built-in articles, one tab per category. */
 export const NewsAndArticlesView = observer(function NewsAndArticlesView() {
@@ -21,7 +21,7 @@ export const NewsAndArticlesView = observer(function NewsAndArticlesView() {
             aria-label="Back"
             onClick={() => void navigator.offAllNamed(Routes.home)}
           >
-            <BackArrow color={THEME.black} />
+            <BackArrow color={theme.black} />
           </button>
           <h1 className={styles.title}>News &amp; Articles</h1>
         </div>

@@ -3,7 +3,7 @@ import { CustomText } from '../../components/custom-text';
 import { BackArrow } from '../../components/back-arrow';
 import { NotificationScreenController } from './notification-screen.controller';
 import styles from './notification-screen.module.css';
-import { THEME } from '../../theme';
+import * as theme from '../../theme';
 
 export const sampleNotifications = [
   { sender: 'Content Admin', time: '02.38 PM', text: 'New videos has been uploaded in chapter 8 science.' },
@@ -21,7 +21,7 @@ export function NotificationScreenView() {
     <div className={styles.screen}>
       <header className={styles.bar}>
         <button type="button" className={styles.back} aria-label="Back" onClick={() => void navigator.back()}>
-          <BackArrow color={THEME.black} />
+          <BackArrow color={theme.black} />
         </button>
         {CustomText.h1('Notifications')}
       </header>

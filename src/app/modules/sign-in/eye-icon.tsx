@@ -1,11 +1,11 @@
-import { THEME } from '../../theme';
+import * as theme from '../../theme';
 
 /** The eye of password fields: struck through while the text is hidden. */
 export function EyeIcon({
   hidden,
   size = 20,
-  hiddenColor = THEME.greyLight,
-  shownColor = THEME.black,
+  hiddenColor = theme.greyLight,
+  shownColor = theme.black,
 }: {
   hidden: boolean;
   size?: number;

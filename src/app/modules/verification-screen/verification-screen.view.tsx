@@ -9,7 +9,7 @@ import { fontPx, cssUnit } from '../../utils/size';
 import { viewport } from '../../utils/viewport';
 import { OTP_LENGTH, VerificationScreenController } from './verification-screen.controller';
 import styles from './verification-screen.module.css';
-import { THEME } from '../../theme';
+import * as theme from '../../theme';
 
 function PenIcon() {
   return (
@@ -17,7 +17,7 @@ function PenIcon() {
       <path
         d="M4 20h4L19 9l-4-4L4 16v4zM14 6l4 4"
         fill="none"
-        stroke={THEME.navy}
+        stroke={theme.navy}
         strokeWidth="1.8"
         strokeLinejoin="round"
       />

@@ -1,0 +1,21 @@
+import { navigator, overlays } from '../kit';
+import { CustomSnackBar } from './components/custom-snackbar';
+import { tr } from './config/translations/localization-service';
+import { MySharedPref } from './data/local/my-shared-pref';
+import { Routes } from './routes/app-routes';
+import type { RequestHandlers } from './services/request-handlers';
+
+/**
+ * What the request wrapper shows and where an expired session goes: signed out, the whole stack
+ * replaced with a fresh login route every time (so the school form returns even from the login).
+ */
+export function appRequestHandlers(): RequestHandlers {
+  return {
+    onSessionExpired: () => {
+      void MySharedPref.logout().catch((e: unknown) => console.log(`logout failed: ${String(e)}`));
+      void navigator.offAllNamed(Routes.loginScreen);
+    },
+    showErrorToast: (text) => CustomSnackBar.showCustomErrorToast(text),
+    showNoInternet: () => overlays.showPlain(tr('No Internet Connection'), 1500),
+  };
+}
