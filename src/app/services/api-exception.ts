@@ -1,3 +1,5 @@
+import { isJsonMap } from '../utils/json-read';
+
 /** A server reply as callers see it: the status and the decoded body (JSON value, text, or undefined when empty). */
 export interface ApiResponse {
   statusCode: number;
@@ -29,10 +31,9 @@ export class ApiException extends Error {
     let text: string | undefined;
     if (typeof body === 'string') {
       text = body;
-    } else if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
-      const map = body as Record<string, unknown>;
-      if (typeof map.error === 'string') text = map.error;
-      else if (typeof map.message === 'string') text = map.message;
+    } else if (isJsonMap(body)) {
+      if (typeof body.error === 'string') text = body.error;
+      else if (typeof body.message === 'string') text = body.message;
     }
     return text ? text : this.message;
   }

@@ -1,3 +1,11 @@
+// A domain's requests live in one module (account-api.ts, courses-api.ts, …), one function each:
+//
+//   export function chapterList(subject: string | null, on: ReplyHandlers<Chapters[] | null>) {
+//     return send({ url, type: RequestType.post, headers: signedInHeaders(), data, read }, on);
+//   }
+//
+// The function owns the address, headers, body and the reading of a 2xx reply; the controller
+// passes handlers that keep its own state rules (single flight, stale replies, its texts).
 import type { ApiException, ApiResponse } from './api-exception';
 import { BaseClient } from './base-client';
 import type { RequestType } from './request-type';

@@ -3,7 +3,7 @@ import { LocalizationService, type AppLocale } from '../../config/translations/l
 import { openedFlags } from '../../models/opened-flags';
 import { Chapters } from '../../models/courses';
 import { StudentDetails } from '../../models/student';
-import { decodeMap } from '../../utils/json-read';
+import { decodeMap, isJsonMap } from '../../utils/json-read';
 
 const mirror = new Map<string, unknown>();
 let queue: Promise<void> = Promise.resolve();
@@ -178,9 +178,7 @@ export class MySharedPref {
     const raw = text('student_data');
     if (raw === undefined) return null;
     const value = decode(raw);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    return isJsonMap(value) ? value : null;
   }
   static saveStudentData(map: Record<string, unknown>): Promise<void> {
     return write('student_data', JSON.stringify(map));
