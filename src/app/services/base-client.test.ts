@@ -73,6 +73,17 @@ async function call(
   return o;
 }
 
+/** A GET that ignores its reply; only the wrapper's own handling shows. */
+const getThing = (options?: SafeApiCallOptions) =>
+  BaseClient.safeApiCall(
+    `${BASE}thing`,
+    RequestType.get,
+    {},
+    () => undefined,
+    () => undefined,
+    options,
+  );
+
 function reply(resolver: () => Response) {
   server.use(http.all(`${BASE}thing`, resolver));
 }
@@ -237,17 +248,7 @@ describe('BaseClient.safeApiCall status table', () => {
     reply(() => json({ message: 'Access_Expired' }, 401));
     const o = spyAll();
     const errors: string[] = [];
-    const one = () =>
-      BaseClient.safeApiCall(
-        `${BASE}thing`,
-        RequestType.get,
-        {},
-        () => undefined,
-        () => undefined,
-        {
-          onError: (e) => void errors.push(String(e)),
-        },
-      );
+    const one = () => getThing({ onError: (e) => void errors.push(String(e)) });
     await Promise.all([one(), one(), one()]);
     expect(o.navigations).toEqual(['/login-screen', '/login-screen', '/login-screen']);
     expect(errors).toEqual(['Access_Expired', 'Access_Expired', 'Access_Expired']);
@@ -262,16 +263,8 @@ describe('BaseClient.safeApiCall status table', () => {
       showNoInternet: () => undefined,
     }));
     BaseClient.configure(load);
-    const one = () =>
-      BaseClient.safeApiCall(
-        `${BASE}thing`,
-        RequestType.get,
-        {},
-        () => undefined,
-        () => undefined,
-      );
-    await Promise.all([one(), one()]);
-    await one();
+    await Promise.all([getThing(), getThing()]);
+    await getThing();
     expect(load).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual(['urlNotFound', 'urlNotFound', 'urlNotFound']);
   });
@@ -280,13 +273,7 @@ describe('BaseClient.safeApiCall status table', () => {
     reply(() => json({ message: 'Access_Expired' }, 401));
     const o = spyAll();
     BaseClient.configure(undefined);
-    await BaseClient.safeApiCall(
-      `${BASE}thing`,
-      RequestType.get,
-      {},
-      () => undefined,
-      () => undefined,
-    );
+    await getThing();
     BaseClient.showNoInternetPopUp();
     expect([o.toasts, o.plain, o.logout, o.navigations]).toEqual([[], [], 0, []]);
   });
