@@ -21,7 +21,7 @@ function UsesStarting() {
   return <p>Started page</p>;
 }
 
-function Broken(): never | null {
+function Broken() {
   if (fail) throw new Error('view broke');
   return <p>Mended page</p>;
 }
