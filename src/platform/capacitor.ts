@@ -278,7 +278,10 @@ export function createCapacitorPlatform(): Platform {
       onBackButton: (listener) => {
         void App.addListener('backButton', listener);
       },
-      exit: async () => App.exitApp(),
+      exit: async () => {
+        await App.exitApp();
+        return true;
+      },
     },
     urlLauncher: {
       open: async (url) => {
