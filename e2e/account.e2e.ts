@@ -236,6 +236,76 @@ test('forgotten password resets the student and returns to the school form', asy
   await expectHomeWithSession(page, ASHA.id);
 });
 
+test("the browser's back closes the reset dialog at once while a toast shows", async ({ page }) => {
+  await enterNumber(page, '9876543210');
+  await choose(page, 'asha');
+  await signInWith(page, 'nope');
+  const toast = page.getByTestId('toast');
+  await expect(toast).toContainText('Invalid username or password');
+  await passwordPage(page).getByText('Forgot Password?').click();
+  const dialog = page.getByRole('dialog', { name: 'Reset password' });
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(toast).toBeVisible();
+  await expect(passwordPage(page).getByRole('button', { name: 'Sign In' })).toBeVisible();
+});
+
+test('a reset that answers after the pupil went back still returns to the school form', async ({
+  page,
+  request,
+}) => {
+  await enterNumber(page, '9876543210');
+  await choose(page, 'asha');
+  await passwordPage(page).getByText('Forgot Password?').click();
+  await page.getByRole('dialog', { name: 'Reset password' }).getByRole('button', { name: 'Yes' }).click();
+  const forget = route(page, '/forget-password-screen');
+  await expect(forget.getByPlaceholder('Enter the Username')).toHaveValue('asha');
+  await fault(request, { method: 'POST', path: '/user/reset-user', delay: 1500 });
+  await forget.getByRole('button', { name: 'Next' }).click();
+  await page.goBack();
+  await expect(forget).toHaveCount(0);
+
+  const login = route(page, '/login-screen');
+  await expect(login.getByPlaceholder('Enter the School Id')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  expect(await stored(page, 'school_id')).toBeUndefined();
+  expect(await stored(page, 'access_tokens')).toBeUndefined();
+});
+
+test('a school look-up reply without a readable school ID keeps the school form', async ({
+  page,
+  request,
+}) => {
+  await fault(request, {
+    method: 'POST',
+    path: '/admin/school/init',
+    status: 200,
+    body: { schoolId: 42, originUrl: 'http://school.test' },
+  });
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.fastForward(5200);
+  const onboarding = route(page, '/onBoarding');
+  await onboarding.getByRole('button', { name: 'Next' }).click();
+  await onboarding.getByRole('button', { name: 'Next' }).click();
+  await onboarding.getByRole('button', { name: 'Get Started' }).click();
+  const login = route(page, '/login-screen');
+  await login.getByPlaceholder('Enter the School Id').fill('DEMO01');
+  await login.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByTestId('plain-snackbar')).toHaveText(
+    "The school's details could not be read. Please try again.",
+  );
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await expect(login.getByPlaceholder('Enter the School Id')).toBeVisible();
+  expect(await stored(page, 'school_id')).toBeUndefined();
+
+  // The next look-up goes through.
+  await login.getByRole('button', { name: 'Next' }).click();
+  await expect(login.getByPlaceholder('Enter Mobile Number')).toBeVisible();
+  expect(await stored(page, 'school_id')).toBe('DEMO01');
+});
+
 test('a student without enrolment signs in with "rollNo" null and an empty class', async ({
   page,
   request,
