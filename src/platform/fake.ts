@@ -33,6 +33,9 @@ export interface FakePlatform extends Platform {
     exitRefused: boolean;
     launched: string[];
     files: Map<string, Uint8Array>;
+    /** Documents the bytes port answers, by address (others answer 404). */
+    bytes: Map<string, Uint8Array>;
+    bytesRequests: string[];
     dirs: Set<string>;
     documentsDirectory: string | null;
   };
@@ -59,6 +62,8 @@ export function createFakePlatform(http?: HttpPort): FakePlatform {
     exitRefused: false,
     launched: [],
     files: new Map(),
+    bytes: new Map(),
+    bytesRequests: [],
     dirs: new Set(),
     documentsDirectory: '/documents',
   };
@@ -131,6 +136,13 @@ export function createFakePlatform(http?: HttpPort): FakePlatform {
       },
       displayUrl: async (p) => `blob:fake${p}`,
       requestStoragePermission: async () => true,
+    },
+    bytes: {
+      get: async (url: string) => {
+        state.bytesRequests.push(url);
+        const bytes = state.bytes.get(url);
+        return bytes ? { status: 200, bytes } : { status: 404, bytes: new Uint8Array() };
+      },
     },
     http: http ?? {
       request: async (r: HttpRequest): Promise<HttpReply> => {
