@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { ASHA, clearLog, expect, fault, readLog, seedSession, test } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -10,8 +10,8 @@ async function stored(page: Page, key: string): Promise<unknown> {
   return raw === null ? undefined : (JSON.parse(raw) as unknown);
 }
 
-/** Splash, onboarding, the school ID, then the given mobile number. */
-async function enterNumber(page: Page, number: string): Promise<void> {
+/** Splash, onboarding, then the school ID sent from the login screen. */
+async function enterSchool(page: Page): Promise<Locator> {
   await page.clock.install();
   await page.goto('/');
   await expect(route(page, '/splash-screen')).toBeVisible();
@@ -24,6 +24,12 @@ async function enterNumber(page: Page, number: string): Promise<void> {
   const login = route(page, '/login-screen');
   await login.getByPlaceholder('Enter the School Id').fill('DEMO01');
   await login.getByRole('button', { name: 'Next' }).click();
+  return login;
+}
+
+/** Splash, onboarding, the school ID, then the given mobile number. */
+async function enterNumber(page: Page, number: string): Promise<void> {
+  const login = await enterSchool(page);
   await login.getByPlaceholder('Enter Mobile Number').fill(number);
   await login.getByRole('button', { name: 'Next' }).click();
 }
@@ -35,6 +41,17 @@ async function choose(page: Page, name: string): Promise<void> {
   await signIn.getByRole('radio', { name: new RegExp(`^${name}`) }).click();
   await signIn.getByRole('button', { name: 'Next' }).click();
   await expect(passwordPage(page).getByPlaceholder('Enter the Username')).toHaveValue(name);
+}
+
+/** From the password page: "Forgot Password?", confirmed; gives the forgotten-password screen. */
+async function openForgottenPassword(page: Page): Promise<Locator> {
+  await passwordPage(page).getByText('Forgot Password?').click();
+  const dialog = page.getByRole('dialog', { name: 'Reset password' });
+  await expect(dialog.getByText('Are you sure want to reset your password?')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  const forget = route(page, '/forget-password-screen');
+  await expect(forget.getByPlaceholder('Enter the Username')).toHaveValue('asha');
+  return forget;
 }
 
 async function signInWith(page: Page, password: string): Promise<void> {
@@ -183,13 +200,7 @@ test('sign-in: a spinner while the request runs, then the server error; offline 
 test('forgotten password resets the student and returns to the school form', async ({ page, request }) => {
   await enterNumber(page, '9876543210');
   await choose(page, 'asha');
-  await passwordPage(page).getByText('Forgot Password?').click();
-  const dialog = page.getByRole('dialog', { name: 'Reset password' });
-  await expect(dialog.getByText('Are you sure want to reset your password?')).toBeVisible();
-  await dialog.getByRole('button', { name: 'Yes' }).click();
-
-  const forget = route(page, '/forget-password-screen');
-  await expect(forget.getByPlaceholder('Enter the Username')).toHaveValue('asha');
+  const forget = await openForgottenPassword(page);
   await clearLog(request);
   await forget.getByRole('button', { name: 'Next' }).click();
 
@@ -257,10 +268,7 @@ test('a reset that answers after the pupil went back still returns to the school
 }) => {
   await enterNumber(page, '9876543210');
   await choose(page, 'asha');
-  await passwordPage(page).getByText('Forgot Password?').click();
-  await page.getByRole('dialog', { name: 'Reset password' }).getByRole('button', { name: 'Yes' }).click();
-  const forget = route(page, '/forget-password-screen');
-  await expect(forget.getByPlaceholder('Enter the Username')).toHaveValue('asha');
+  const forget = await openForgottenPassword(page);
   await fault(request, { method: 'POST', path: '/user/reset-user', delay: 1500 });
   await forget.getByRole('button', { name: 'Next' }).click();
   await page.goBack();
@@ -283,16 +291,7 @@ test('a school look-up reply without a readable school ID keeps the school form'
     status: 200,
     body: { schoolId: 42, originUrl: 'http://school.test' },
   });
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.fastForward(5200);
-  const onboarding = route(page, '/onBoarding');
-  await onboarding.getByRole('button', { name: 'Next' }).click();
-  await onboarding.getByRole('button', { name: 'Next' }).click();
-  await onboarding.getByRole('button', { name: 'Get Started' }).click();
-  const login = route(page, '/login-screen');
-  await login.getByPlaceholder('Enter the School Id').fill('DEMO01');
-  await login.getByRole('button', { name: 'Next' }).click();
+  const login = await enterSchool(page);
   await expect(page.getByTestId('plain-snackbar')).toHaveText(
     "The school's details could not be read. Please try again.",
   );
