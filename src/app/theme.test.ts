@@ -15,15 +15,17 @@ it('THEME holds the same colours as the custom properties of theme.css', () => {
 });
 
 it('the colours written out for the first screens are the theme colours', () => {
-  expect([
-    button.BRAND_RED,
-    button.BRAND_RED_LIGHT,
-    button.BRAND_NAVY,
-    button.BRAND_NAVY_LIGHT,
-    button.DARK_GREY,
-    button.WHITE,
-    button.BORDER_SOFT,
-  ]).toEqual([
+  expect(
+    [
+      button.BRAND_RED,
+      button.BRAND_RED_LIGHT,
+      button.BRAND_NAVY,
+      button.BRAND_NAVY_LIGHT,
+      button.DARK_GREY,
+      button.WHITE,
+      button.BORDER_SOFT,
+    ].map((c) => c.toLowerCase()),
+  ).toEqual([
     THEME.red,
     THEME.redLight,
     THEME.navy,

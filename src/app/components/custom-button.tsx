@@ -6,13 +6,13 @@ import styles from './custom-button.module.css';
 
 // Theme colours the first screens need, written out so their code does not wait for the colour
 // table; a test keeps them equal to the theme stylesheet.
-export const BRAND_RED = '#9c1303';
-export const BRAND_RED_LIGHT = '#e81402';
+export const BRAND_RED = '#9C1303';
+export const BRAND_RED_LIGHT = '#E81402';
 export const BRAND_NAVY = '#263468';
-export const BRAND_NAVY_LIGHT = '#4e66c1';
+export const BRAND_NAVY_LIGHT = '#4E66C1';
 export const DARK_GREY = '#333333';
-export const WHITE = '#ffffff';
-export const BORDER_SOFT = '#d4d6e1';
+export const WHITE = '#FFFFFF';
+export const BORDER_SOFT = '#D4D6E1';
 
 type Action = (() => void) | null | undefined;
 

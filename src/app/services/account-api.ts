@@ -1,7 +1,7 @@
 import { MySharedPref } from '../data/local/my-shared-pref';
 import { ProfileModel } from '../models/profile';
 import { LoginModel, StudentDetails, StudentModel } from '../models/student';
-import { asObj, isJsonMap, type JsonMap } from '../utils/json-read';
+import { asObj, isJsonMap } from '../utils/json-read';
 import { APIConstants } from './api-constants';
 import { ignoreBody, send, type ReplyHandlers } from './api-request';
 import { schoolHeaders, signedInHeaders } from './request-headers';
@@ -9,15 +9,18 @@ import { RequestType } from './request-type';
 
 const json = { 'Content-Type': 'application/json' };
 
-/** The school of an ID: its canonical "schoolId" and "originUrl", read by the caller in its order. */
-export function schoolInit(schoolId: string, on: ReplyHandlers<JsonMap>): Promise<void> {
+/**
+ * The school of an ID. Its reply ("schoolId", "originUrl") is read by the login screen, which
+ * answers an unreadable one with its own message.
+ */
+export function schoolInit(schoolId: string, on: ReplyHandlers<unknown>): Promise<void> {
   return send(
     {
       url: `${APIConstants.adminBaseUrl}school/init`,
       type: RequestType.post,
       headers: json,
       data: { schoolId },
-      read: (data) => asObj(data, 'school/init'),
+      read: (data) => data,
     },
     on,
   );
@@ -89,12 +92,18 @@ export interface LoginReply {
   reason: string | null;
 }
 
+/** The text of a decoded reply body: the empty text only for an empty body. */
+function replyText(body: unknown): string {
+  if (body === undefined) return '';
+  return typeof body === 'string' ? body : JSON.stringify(body);
+}
+
 /**
  * Reads a sign-in reply, a 2xx or a refusal alike. A body that is not an object throws its own
  * text, so that text is what the pupil sees.
  */
 export function readLoginReply(body: unknown): LoginReply {
-  if (!isJsonMap(body)) throw typeof body === 'string' ? body : String(body);
+  if (!isJsonMap(body)) throw replyText(body);
   const reason = [body.validation_error, body.message].find((v) => typeof v === 'string' && v !== '');
   return { model: LoginModel.fromMap(body), reason: typeof reason === 'string' ? reason : null };
 }

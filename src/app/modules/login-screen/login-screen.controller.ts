@@ -10,10 +10,11 @@ import { schoolInit, sendOtp } from '../../services/account-api';
 import { BaseClient, type ApiResponse } from '../../services/base-client';
 import type { ApiException } from '../../services/api-exception';
 import { AppConstants } from '../../utils/app-constants';
-import { optText, reqText, type JsonMap } from '../../utils/json-read';
+import { asObj, optText, reqText, type JsonMap } from '../../utils/json-read';
 import { phoneNumberError } from './phone-number';
 
 export const SNACK_MS = 1500;
+export const UNREADABLE_SCHOOL_REPLY = "The school's details could not be read. Please try again.";
 
 /** The arguments the verification screen is opened with. */
 export const verificationArgs = { from: 'Login' } as const;
@@ -102,12 +103,24 @@ export class LoginScreenController extends Controller {
     if (typeof response.data === 'string' && !this.closed) overlays.showPlain(response.data, SNACK_MS);
   }
 
-  private onSchool(map: JsonMap): void {
+  private onSchool(body: unknown): void {
     if (this.closed) return;
+    let map: JsonMap;
+    let schoolId: string;
+    try {
+      map = asObj(body, 'school/init');
+      schoolId = optText(map, 'schoolId') ?? '';
+    } catch (e) {
+      // Without a school ID the mobile form cannot work: the pupil stays on the school form.
+      console.error(e);
+      this.setLoading(false);
+      overlays.showPlain(UNREADABLE_SCHOOL_REPLY, SNACK_MS);
+      return;
+    }
     runInAction(() => {
       this.showSchoolIdForm = false;
     });
-    MySharedPref.setSchoolId(optText(map, 'schoolId') ?? '');
+    MySharedPref.setSchoolId(schoolId);
     MySharedPref.setSchoolOriginUrl(reqText(map, 'originUrl'));
     this.setLoading(false);
   }
