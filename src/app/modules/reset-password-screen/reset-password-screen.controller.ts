@@ -5,7 +5,7 @@ import { TextController } from '../../components/custom-text-field';
 import { showNetworkErrorDialog } from '../../components/network-error-dialog';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { StudentDetails } from '../../models/student';
-import { generatePassword } from '../../services/account-api';
+import { generatePassword as sendNewPassword } from '../../services/account-api';
 import type { ApiResponse } from '../../services/api-exception';
 import { BaseClient } from '../../services/base-client';
 import { AppConstants } from '../../utils/app-constants';
@@ -80,7 +80,7 @@ export class ResetPasswordScreenController extends Controller {
       const reply = (response: ApiResponse) => {
         keepLoading = this.onPasswordReply(response);
       };
-      await generatePassword(
+      await sendNewPassword(
         {
           otp: MySharedPref.getOTP() ?? null,
           userId: this.student.id,

@@ -4,7 +4,7 @@ import { TextController } from '../../components/custom-text-field';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import type { StudentDetails } from '../../models/student';
 import { Routes } from '../../routes/app-routes';
-import { generatePassword } from '../../services/account-api';
+import { generatePassword as sendNewPassword } from '../../services/account-api';
 import { envValue } from '../../services/api-constants';
 import type { ApiResponse } from '../../services/api-exception';
 import { BaseClient } from '../../services/base-client';
@@ -127,7 +127,7 @@ export class StudentDetailsController extends Controller {
       const stored = MySharedPref.getOTP()?.trim();
       const otp = stored ? stored : envValue('passwordFallbackCode');
       const reply = (_: null, response: ApiResponse) => this.onPasswordReply(response, index, student);
-      await generatePassword(
+      await sendNewPassword(
         { otp, userId: student.id, password: this.passwordControllers[index].text },
         {
           onLoading: () => this.setLoading(true),
