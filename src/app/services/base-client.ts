@@ -3,7 +3,7 @@ import { HttpFailure, type HttpReply } from '../../platform/ports';
 import { isOnlineKind } from '../utils/app-constants';
 import { isJsonMap } from '../utils/json-read';
 import { ApiException, type ApiResponse } from './api-exception';
-import { configureRequests, handlersReady, requestHandlers, type RequestHandlers } from './request-handlers';
+import { configureRequests, handed, type HandlersSource, type RequestHandlers } from './request-handlers';
 import type { RequestType } from './request-type';
 
 export type { ApiResponse } from './api-exception';
@@ -14,6 +14,45 @@ export interface SafeApiCallOptions {
   data?: unknown;
   /** Receives every failure; its result is not waited for. */
   onError?: (error: ApiException) => unknown;
+}
+
+const nothing = () => undefined;
+const unwired: RequestHandlers = {
+  onSessionExpired: nothing,
+  showErrorToast: nothing,
+  showNoInternet: nothing,
+};
+
+let seen: HandlersSource | null = null;
+let current: RequestHandlers = unwired;
+let pending: Promise<void> | null = null;
+
+/** Takes up what start-up handed in; a loader runs once, and requests wait for it. */
+function handlersReady(): Promise<void> | null {
+  const source = handed.source;
+  if (source !== seen) {
+    seen = source;
+    pending = null;
+    current = typeof source === 'function' ? unwired : (source ?? unwired);
+    if (typeof source === 'function') {
+      // A load overtaken by a newer configuration installs nothing.
+      const run: Promise<void> = source().then(
+        (loaded) => {
+          if (pending !== run) return;
+          current = loaded;
+          pending = null;
+        },
+        () => undefined,
+      );
+      pending = run;
+    }
+  }
+  return pending;
+}
+
+function handlers(): RequestHandlers {
+  void handlersReady();
+  return current;
 }
 
 function toResponse(reply: HttpReply): ApiResponse {
@@ -32,7 +71,7 @@ function isSocketFailure(e: unknown): boolean {
 /** The one road to the servers. */
 export class BaseClient {
   /** Installs the handlers; `undefined` restores the unwired ones. */
-  static configure(given: RequestHandlers | (() => Promise<RequestHandlers>) | undefined): void {
+  static configure(given: HandlersSource): void {
     configureRequests(given);
   }
 
@@ -96,20 +135,20 @@ export class BaseClient {
     if (reply && reply.status === 400 && reply.data !== undefined) await onSuccess(toResponse(reply));
 
     if (reply && reply.status === 401 && isJsonMap(reply.data) && reply.data.message === 'Access_Expired') {
-      requestHandlers().onSessionExpired();
+      handlers().onSessionExpired();
     }
 
     const status = reply?.status;
     const message = failure.message ?? '';
     if (status === 404) {
       if (onError) onError(new ApiException('urlNotFound'));
-      else requestHandlers().showErrorToast('urlNotFound');
+      else handlers().showErrorToast('urlNotFound');
     } else if (/socket/i.test(message) || failure.kind === 'socket') {
       if (onError) {
         onError(new ApiException('noInternetConnection'));
       } else {
         BaseClient.showNoInternetPopUp();
-        requestHandlers().showErrorToast('noInternetConnection');
+        handlers().showErrorToast('noInternetConnection');
       }
     } else if (status === 500) {
       if (onError) onError(new ApiException('serverError'));
@@ -126,26 +165,26 @@ export class BaseClient {
       if (onError) {
         onError(new ApiException('noInternetConnection'));
       } else {
-        requestHandlers().showErrorToast('noInternetConnection');
+        handlers().showErrorToast('noInternetConnection');
         BaseClient.showNoInternetPopUp();
       }
     } else if (isTimeout(e)) {
       if (onError) onError(new ApiException('serverNotResponding'));
-      else requestHandlers().showErrorToast('serverNotResponding');
+      else handlers().showErrorToast('serverNotResponding');
     } else {
       const text = String(e);
       if (onError) onError(new ApiException(text));
-      else requestHandlers().showErrorToast(text);
+      else handlers().showErrorToast(text);
     }
   }
 
   /** The red error toast with the exception's text form. */
   static handleApiError(error: ApiException): void {
-    requestHandlers().showErrorToast(error.toString());
+    handlers().showErrorToast(error.toString());
   }
 
   /** The plain snack bar "No Internet Connection" for 1.5 s. */
   static showNoInternetPopUp(): void {
-    requestHandlers().showNoInternet();
+    handlers().showNoInternet();
   }
 }

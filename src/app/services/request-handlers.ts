@@ -8,46 +8,13 @@ export interface RequestHandlers {
   showNoInternet: () => void;
 }
 
-const nothing = () => undefined;
-const unwired: RequestHandlers = {
-  onSessionExpired: nothing,
-  showErrorToast: nothing,
-  showNoInternet: nothing,
-};
+/** The handlers, or a loader of them run before the first request (so their code stays out of start-up). */
+export type HandlersSource = RequestHandlers | (() => Promise<RequestHandlers>) | undefined;
 
-let current: RequestHandlers = unwired;
-let loader: (() => Promise<RequestHandlers>) | null = null;
-let pending: Promise<void> | null = null;
+/** What start-up handed in; the wrapper reads it. */
+export const handed: { source: HandlersSource } = { source: undefined };
 
-/**
- * Installs the handlers, or a loader of them run before the first request (so their code stays
- * out of start-up); `undefined` restores the unwired ones, which do nothing.
- */
-export function configureRequests(
-  given: RequestHandlers | (() => Promise<RequestHandlers>) | undefined,
-): void {
-  loader = typeof given === 'function' ? given : null;
-  current = typeof given === 'function' ? unwired : (given ?? unwired);
-  pending = null;
-}
-
-/** Null when the handlers were given; else the one load that requests wait for. */
-export function handlersReady(): Promise<void> | null {
-  if (loader) {
-    const load = loader;
-    loader = null;
-    // A load overtaken by a newer configuration installs nothing.
-    const run: Promise<void> = load().then(
-      (handlers) => {
-        if (pending === run) current = handlers;
-      },
-      () => undefined,
-    );
-    pending = run;
-  }
-  return pending;
-}
-
-export function requestHandlers(): RequestHandlers {
-  return current;
+/** Installs the handlers; `undefined` restores the unwired ones, which do nothing. */
+export function configureRequests(source: HandlersSource): void {
+  handed.source = source;
 }
