@@ -27,6 +27,14 @@ async function fileHandle(path: string, create: boolean): Promise<FileSystemFile
   return dir.getFileHandle(name, { create });
 }
 
+/** The announced body length, or null when unknown or when the body is re-encoded on the way. */
+function contentLength(response: Response): number | null {
+  const encoding = response.headers.get('content-encoding');
+  if (encoding && encoding !== 'identity') return null;
+  const length = Number(response.headers.get('content-length'));
+  return Number.isSafeInteger(length) && length > 0 ? length : null;
+}
+
 /** Files in the Origin Private File System, under a virtual "/documents". */
 export class WebFiles implements FilesPort {
   async documentsDirectory(): Promise<string> {
@@ -68,27 +76,58 @@ export class WebFiles implements FilesPort {
   }
 
   async download(url: string, path: string, options: DownloadOptions = {}): Promise<void> {
-    const response = await fetch(url, { signal: options.signal });
-    if (!response.ok || !response.body) throw new Error(`Download failed (${response.status})`);
-    const total = Number(response.headers.get('content-length')) || null;
+    const { signal } = options;
+    const response = await fetch(url, { signal });
+    if (!response.ok || !response.body) {
+      await response.body?.cancel().catch(() => undefined);
+      throw new Error(`Download failed (${response.status})`);
+    }
+    const total = contentLength(response);
     const handle = await fileHandle(path, true);
     const writable = await handle.createWritable();
     const reader = response.body.getReader();
     let received = 0;
     try {
+      // Each chunk goes to the file as it arrives; the body is never held whole.
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
         await writable.write(value as unknown as ArrayBuffer);
         received += value.byteLength;
-        options.onProgress?.(received, total);
+        if (!signal?.aborted) options.onProgress?.(received, total);
+      }
+      signal?.throwIfAborted();
+      if (total !== null && received < total) {
+        throw new Error(`Download incomplete: ${received} of ${total} bytes`);
       }
       await writable.close();
     } catch (e) {
+      await reader.cancel().catch(() => undefined);
       await writable.abort().catch(() => undefined);
       await this.remove(path).catch(() => undefined);
       throw e;
     }
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const source = await fileHandle(from, false);
+    const toParts = segments(to);
+    const name = toParts.pop();
+    if (!name) throw new Error(`Not a file: ${to}`);
+    const dir = await dirOf(toParts, true);
+    const movable = source as FileSystemFileHandle & {
+      move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void>;
+    };
+    if (typeof movable.move === 'function') {
+      await dir.removeEntry(name).catch(() => undefined);
+      await movable.move(dir, name);
+      return;
+    }
+    // Without move(): copy as a stream, then drop the source.
+    const target = await dir.getFileHandle(name, { create: true });
+    const writable = await target.createWritable();
+    await (await source.getFile()).stream().pipeTo(writable);
+    await this.remove(from);
   }
 
   async displayUrl(path: string): Promise<string> {

@@ -10,6 +10,7 @@ import {
   downloadedVideosKey,
   thumbnailFilePath,
 } from '../../utils/download-paths';
+import { forgetDownload, VideoDownloads } from './video-downloads';
 
 /** Whether route arguments come from the downloads screens ({"fromVideoList": true}). */
 function isFromVideoList(args: unknown): boolean {
@@ -36,6 +37,45 @@ export class TaskListPageController extends Controller {
   isLoading = false;
 
   private readonly deleting = new Set<string>();
+
+  /** The chapter's video downloads (queue, progress, cancel). */
+  readonly downloads = new VideoDownloads(this);
+  get isDownloading(): boolean {
+    return this.downloads.isDownloading;
+  }
+  get downloadProgress(): string {
+    return this.downloads.downloadProgress;
+  }
+  get downloadingIndex(): number {
+    return this.downloads.downloadingIndex;
+  }
+  get downloadQueue(): readonly number[] {
+    return this.downloads.downloadQueue;
+  }
+  get cancelTokens(): ReadonlyMap<number, AbortController> {
+    return this.downloads.cancelTokens;
+  }
+  /** The `bunnyVideoId` of each video, by index (set by the video list reply). */
+  get videoIds(): string[] {
+    return this.downloads.videoIds;
+  }
+  set videoIds(ids: string[]) {
+    runInAction(() => {
+      this.downloads.videoIds = ids;
+    });
+  }
+  addToDownloadQueue(index: number): void {
+    this.downloads.addToDownloadQueue(index);
+  }
+  processDownloadQueue(): Promise<void> {
+    return this.downloads.processDownloadQueue();
+  }
+  downloadFile(index: number, token: AbortController): Promise<void> {
+    return this.downloads.downloadFile(index, token);
+  }
+  cancelDownload(index: number): void {
+    this.downloads.cancelDownload(index);
+  }
 
   constructor() {
     super();
@@ -65,17 +105,28 @@ export class TaskListPageController extends Controller {
         this.chapter = chapter;
       });
     }
-    void this.loadDownloadedVideos(this.chapter.subject, this.chapter.chapterName).finally(() =>
+    void this.initializeDownloads().finally(() =>
       runInAction(() => {
         this.isLoading = false;
       }),
     );
   }
 
-  /** Reads a chapter's recorded video indices into `downloadedVideos`. */
-  async loadDownloadedVideos(subject: string | null, chapterName: string | null): Promise<void> {
+  /** Loads the open chapter's download records. */
+  async initializeDownloads(): Promise<void> {
+    await this.loadDownloadedVideos();
+    await this.updateDownloadedVideos();
+  }
+
+  /** Reads the open chapter's recorded video indices into `downloadedVideos`. */
+  async loadDownloadedVideos(): Promise<void> {
+    const { subject, chapterName } = this.chapter;
     const indices = await MySharedPref.getDownloadedVideoIndices(subject ?? 'null', chapterName ?? 'null');
     this.setDownloadedVideos(subject, chapterName, indices);
+  }
+
+  updateDownloadedVideos(): Promise<void> {
+    return this.loadDownloadedVideos();
   }
 
   setDownloadedVideos(subject: string | null, chapterName: string | null, indices: readonly number[]): void {
@@ -117,12 +168,9 @@ export class TaskListPageController extends Controller {
     this.deleting.add(job);
     try {
       if (await DownloadFiles.exists(filePath)) await DownloadFiles.remove(filePath);
-      const recorded =
-        this.downloadedVideos.get(key) ??
-        (await MySharedPref.getDownloadedVideoIndices(subject, chapterName));
-      const remaining = recorded.filter((i) => i !== index);
+      // The stored list, not this page's copy: a download finished meanwhile elsewhere stays.
+      const remaining = await forgetDownload(subject, chapterName, index);
       this.setDownloadedVideos(subject, chapterName, remaining);
-      await MySharedPref.setDownloadedVideoIndices(subject, chapterName, remaining);
       CustomSnackBar.showCustomToast('The video has been successfully deleted.', 'Video Deleted');
     } catch (e) {
       console.log(String(e));
