@@ -93,7 +93,7 @@ export const AppPages: { routes: AppPage[] } = {
     },
     {
       name: Routes.taskListPage,
-      page: async () => placeholderPage(Routes.taskListPage),
+      page: () => import('../modules/task-list-page/task-list-page.view').then((m) => m.TaskListPageView),
       binding: () =>
         import('../modules/task-list-page/task-list-page.binding').then((m) => new m.TaskListPageBinding()),
     },

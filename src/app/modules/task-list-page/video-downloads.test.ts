@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, registry } from '../../../kit';
 import { createFakePlatform, type FakePlatform, type FakeTransfer } from '../../../platform/fake';
@@ -33,16 +34,20 @@ afterEach(() => {
   registry.reset();
 });
 
-/** A chapter page controller started on a chapter, with its video IDs as the video reply sets them. */
+/** A chapter page controller on a chapter, its records loaded and its video IDs as the video reply sets them. */
 async function chapterPage(
   chapter = new Chapters({ subject: 'Maths', chapterName: 'Algebra' }),
   ids = ['v0', 'v1', 'v2'],
 ): Promise<TaskListPageController> {
-  vi.spyOn(navigator, 'arguments', 'get').mockReturnValue(chapter);
+  // Started as the downloads screens start it, so no list request is sent.
+  vi.spyOn(navigator, 'arguments', 'get').mockReturnValue({ fromVideoList: true });
   const c = new TaskListPageController();
   c.onInit();
+  runInAction(() => {
+    c.chapter = chapter;
+  });
   c.videoIds = ids;
-  await vi.waitFor(() => expect(c.isLoading).toBe(false));
+  await c.loadDownloadedVideos(chapter.subject, chapter.chapterName);
   return c;
 }
 

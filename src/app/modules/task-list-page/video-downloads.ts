@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { CustomSnackBar } from '../../components/custom-snackbar';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import type { Chapters } from '../../models/courses';
@@ -14,6 +14,8 @@ import {
 /** What the download queue needs of its controller. */
 export interface DownloadHost {
   readonly chapter: Chapters;
+  /** The `bunnyVideoId` of each video, by index. */
+  readonly videoIds: readonly string[];
   /** Replaces the controller's downloaded indices of a chapter. */
   setDownloadedVideos(subject: string | null, chapterName: string | null, indices: readonly number[]): void;
 }
@@ -152,8 +154,6 @@ export class VideoDownloads {
   downloadingIndex = -1;
   readonly downloadQueue = observable.array<number>([], { deep: false });
   readonly cancelTokens = new Map<number, AbortController>();
-  /** The `bunnyVideoId` of each video, by index. */
-  videoIds: string[] = [];
 
   /** The index the loop is working on, until its transfer has wound down; -1 when none. */
   private runningIndex = -1;
@@ -164,7 +164,6 @@ export class VideoDownloads {
       isDownloading: observable,
       downloadProgress: observable,
       downloadingIndex: observable,
-      videoIds: observableRef,
       runningIndex: observable,
       addToDownloadQueue: action,
       cancelDownload: action,
@@ -172,7 +171,7 @@ export class VideoDownloads {
   }
 
   addToDownloadQueue(index: number): void {
-    if (!Number.isSafeInteger(index) || index < 0 || index >= this.videoIds.length) return;
+    if (!Number.isSafeInteger(index) || index < 0 || index >= this.host.videoIds.length) return;
     if (this.isDownloading && (this.runningIndex === index || this.downloadingIndex === index)) {
       CustomSnackBar.showCustomToast(
         'Please wait until the current download is completed.',
@@ -206,7 +205,7 @@ export class VideoDownloads {
   }
 
   async downloadFile(index: number, token: AbortController): Promise<void> {
-    if (!Number.isSafeInteger(index) || index < 0 || index >= this.videoIds.length) return;
+    if (!Number.isSafeInteger(index) || index < 0 || index >= this.host.videoIds.length) return;
     if (token.signal.aborted) return;
     const { subject, chapterName } = this.host.chapter;
     runInAction(() => {
@@ -224,7 +223,7 @@ export class VideoDownloads {
       const documents = await documentsDirectory();
       // A cancel during the awaits above: no transfer starts (an aborted signal fires no event).
       if (token.signal.aborted) return;
-      const id = encodeURIComponent(this.videoIds[index] ?? '');
+      const id = encodeURIComponent(this.host.videoIds[index] ?? '');
       const base = `${APIConstants.bunnyVideoBaseUrl}/${id}`;
       const transfer = transferFor({
         subject,
