@@ -1,6 +1,8 @@
 import type { DownloadOptions, FilesPort } from './ports';
 
 const ROOT = '/documents';
+/** Bytes gathered before one write to a file. */
+const WRITE_SIZE = 1024 * 1024;
 
 function segments(path: string): string[] {
   if (path !== ROOT && !path.startsWith(ROOT + '/'))
@@ -86,16 +88,29 @@ export class WebFiles implements FilesPort {
     const handle = await fileHandle(path, true);
     const writable = await handle.createWritable();
     const reader = response.body.getReader();
+    // The chunks go to the file as they arrive, gathered into one buffer of at most WRITE_SIZE
+    // bytes per write (each write is a round trip); the body is never held whole.
+    const buffer = new Uint8Array(WRITE_SIZE);
+    let buffered = 0;
+    const flush = async () => {
+      if (buffered > 0) await writable.write(buffer.subarray(0, buffered) as unknown as ArrayBuffer);
+      buffered = 0;
+    };
     let received = 0;
     try {
-      // Each chunk goes to the file as it arrives; the body is never held whole.
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        await writable.write(value as unknown as ArrayBuffer);
+        if (buffered + value.byteLength > WRITE_SIZE) await flush();
+        if (value.byteLength >= WRITE_SIZE) await writable.write(value as unknown as ArrayBuffer);
+        else {
+          buffer.set(value, buffered);
+          buffered += value.byteLength;
+        }
         received += value.byteLength;
         if (!signal?.aborted) options.onProgress?.(received, total);
       }
+      await flush();
       signal?.throwIfAborted();
       if (total !== null && received < total) {
         throw new Error(`Download incomplete: ${received} of ${total} bytes`);
