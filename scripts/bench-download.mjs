@@ -133,7 +133,7 @@ async function measured(cdp, page, work, arg) {
 }
 
 async function appDownload(url) {
-  const files = new window.QuorvaFiles.WebFiles();
+  const files = new globalThis.QuorvaFiles.WebFiles();
   const path = '/documents/bench/0.mp4.part';
   await files.mkdirs('/documents/bench');
   let last = 0;
