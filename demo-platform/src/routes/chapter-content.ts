@@ -50,15 +50,10 @@ export default function chapterContentRoutes(app: FastifyInstance, ctx: DemoCont
    * set, the school header of its school) and a chapter of the pupil's standard. Replies otherwise.
    */
   function readableChapter(request: FastifyRequest, reply: FastifyReply, school: boolean): string | null {
-    const session = ctx.auth.verifyToken(request, reply);
+    const session = school
+      ? ctx.auth.verifySchoolToken(request, reply)
+      : ctx.auth.verifyToken(request, reply);
     if (!session) return null;
-    if (school) {
-      const schoolId = ctx.auth.schoolIdOf(request);
-      if (!schoolId || schoolId.toUpperCase() !== session.schoolId.toUpperCase()) {
-        void reply.code(403).send({ message: 'Forbidden' });
-        return null;
-      }
-    }
     const body = isMap(request.body) ? request.body : {};
     const chapterId = text(body.chapterId)?.trim();
     if (!chapterId) {
@@ -104,12 +99,8 @@ export default function chapterContentRoutes(app: FastifyInstance, ctx: DemoCont
   }
 
   app.post('/api/activity/pdf', async (request, reply) => {
-    const session = ctx.auth.verifyToken(request, reply);
+    const session = ctx.auth.verifySchoolToken(request, reply);
     if (!session) return reply;
-    const schoolId = ctx.auth.schoolIdOf(request);
-    if (!schoolId || schoolId.toUpperCase() !== session.schoolId.toUpperCase()) {
-      return reply.code(403).send({ message: 'Forbidden' });
-    }
     const body = isMap(request.body) ? request.body : {};
     const fields = ['standard', 'subject', 'chapterId', 'coursePdfId', 'user_id'] as const;
     const missing = fields.filter((f) => text(body[f]) === null || (f !== 'subject' && body[f] === ''));

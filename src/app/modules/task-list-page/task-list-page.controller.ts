@@ -31,6 +31,7 @@ import {
   downloadedVideosKey,
   thumbnailFilePath,
 } from '../../utils/download-paths';
+import { forgetDownload, VideoDownloads } from './video-downloads';
 
 type ChapterList = 'videos' | 'pdfs' | 'practices' | 'assessments' | 'recordedVideos' | 'questionVideos';
 
@@ -74,6 +75,36 @@ export class TaskListPageController extends Controller {
   /** Latest request per list: an older reply is dropped. */
   private readonly generation = new Map<ChapterList, number>();
   private closed = false;
+
+  /** The chapter's video downloads (queue, progress, cancel). */
+  readonly downloads = new VideoDownloads(this);
+  get isDownloading(): boolean {
+    return this.downloads.isDownloading;
+  }
+  get downloadProgress(): string {
+    return this.downloads.downloadProgress;
+  }
+  get downloadingIndex(): number {
+    return this.downloads.downloadingIndex;
+  }
+  get downloadQueue(): readonly number[] {
+    return this.downloads.downloadQueue;
+  }
+  get cancelTokens(): ReadonlyMap<number, AbortController> {
+    return this.downloads.cancelTokens;
+  }
+  addToDownloadQueue(index: number): void {
+    this.downloads.addToDownloadQueue(index);
+  }
+  processDownloadQueue(): Promise<void> {
+    return this.downloads.processDownloadQueue();
+  }
+  downloadFile(index: number, token: AbortController): Promise<void> {
+    return this.downloads.downloadFile(index, token);
+  }
+  cancelDownload(index: number): void {
+    this.downloads.cancelDownload(index);
+  }
 
   constructor() {
     super();
@@ -342,12 +373,9 @@ export class TaskListPageController extends Controller {
     this.deleting.add(job);
     try {
       if (await DownloadFiles.exists(filePath)) await DownloadFiles.remove(filePath);
-      const recorded =
-        this.downloadedVideos.get(key) ??
-        (await MySharedPref.getDownloadedVideoIndices(subject, chapterName));
-      const remaining = recorded.filter((i) => i !== index);
+      // The stored list, not this page's copy: a download finished meanwhile elsewhere stays.
+      const remaining = await forgetDownload(subject, chapterName, index);
       this.setDownloadedVideos(subject, chapterName, remaining);
-      await MySharedPref.setDownloadedVideoIndices(subject, chapterName, remaining);
       CustomSnackBar.showCustomToast('The video has been successfully deleted.', 'Video Deleted');
     } catch (e) {
       console.log(String(e));
