@@ -22,6 +22,7 @@ import {
   StartOrRetake,
   VideoThumbCard,
 } from './item-cards';
+import { DownloadControl } from './download-control';
 import { TaskListPageController } from './task-list-page.controller';
 import styles from './task-list-page.module.css';
 
@@ -134,6 +135,7 @@ const Videos = observer(function Videos({ controller }: { controller: TaskListPa
             label={`Play ${video.fileName ?? `video ${i + 1}`}`}
             onTap={() => void controller.onClick(i, 1)}
           />
+          <DownloadControl controller={controller} index={i} />
         </div>
       ))}
     </List>
