@@ -18,6 +18,8 @@ import { FirebaseRemoteConfig } from '@capacitor-firebase/remote-config';
 import { decodeBody, lowerCaseHeaders } from './http-decode';
 import {
   HttpFailure,
+  type BytesPort,
+  type BytesReply,
   type ConnectionKind,
   type FilesPort,
   type HttpPort,
@@ -57,6 +59,19 @@ class NativeHttp implements HttpPort {
       throw new HttpFailure(`Request failed with status code ${response.status}`, 'status', reply);
     }
     return reply;
+  }
+}
+
+/** Plain GET through the native HTTP stack (no CORS), the body handed over as Base64. */
+class NativeBytes implements BytesPort {
+  async get(url: string, onProgress?: (received: number, total: number | null) => void): Promise<BytesReply> {
+    const response = await CapacitorHttp.get({ url, responseType: 'arraybuffer' });
+    const data = typeof response.data === 'string' ? response.data : '';
+    const binary = atob(data);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    onProgress?.(bytes.length, bytes.length);
+    return { status: response.status, bytes };
   }
 }
 
@@ -282,5 +297,6 @@ export function createCapacitorPlatform(): Platform {
     },
     files: new NativeFiles(),
     http: new NativeHttp(),
+    bytes: new NativeBytes(),
   };
 }

@@ -45,6 +45,9 @@ export interface FakePlatform extends Platform {
     exited: number;
     launched: string[];
     files: Map<string, Uint8Array>;
+    /** Documents the bytes port answers, by address (others answer 404). */
+    bytes: Map<string, Uint8Array>;
+    bytesRequests: string[];
     dirs: Set<string>;
     documentsDirectory: string | null;
     /** Downloads end at once with one byte unless `manualDownloads`; then the test settles them. */
@@ -123,6 +126,8 @@ export function createFakePlatform(http?: HttpPort): FakePlatform {
     exited: 0,
     launched: [],
     files: new Map(),
+    bytes: new Map(),
+    bytesRequests: [],
     dirs: new Set(),
     documentsDirectory: '/documents',
     manualDownloads: false,
@@ -205,6 +210,13 @@ export function createFakePlatform(http?: HttpPort): FakePlatform {
       },
       displayUrl: async (p) => `blob:fake${p}`,
       requestStoragePermission: async () => true,
+    },
+    bytes: {
+      get: async (url: string) => {
+        state.bytesRequests.push(url);
+        const bytes = state.bytes.get(url);
+        return bytes ? { status: 200, bytes } : { status: 404, bytes: new Uint8Array() };
+      },
     },
     http: http ?? {
       request: async (r: HttpRequest): Promise<HttpReply> => {

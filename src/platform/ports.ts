@@ -163,6 +163,17 @@ export interface HttpPort {
   request(request: HttpRequest): Promise<HttpReply>;
 }
 
+/** A document's bytes by a plain GET with no headers (PDF files). */
+export interface BytesReply {
+  status: number;
+  bytes: Uint8Array;
+}
+
+export interface BytesPort {
+  /** Any status is a reply; a network failure throws. */
+  get(url: string, onProgress?: (received: number, total: number | null) => void): Promise<BytesReply>;
+}
+
 export interface Platform {
   isNative: boolean;
   connectivity: ConnectivityPort;
@@ -178,4 +189,5 @@ export interface Platform {
   urlLauncher: UrlLauncherPort;
   files: FilesPort;
   http: HttpPort;
+  bytes: BytesPort;
 }

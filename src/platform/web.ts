@@ -9,6 +9,7 @@ import {
   type PreferencesPort,
   type RemoteConfigPort,
 } from './ports';
+import { WebBytes } from './web-bytes';
 import { WebFiles } from './web-files';
 
 const PREFIX = 'CapacitorStorage.';
@@ -187,5 +188,6 @@ export function createWebPlatform(remoteConfigAddress: () => string): Platform {
     },
     files: new WebFiles(),
     http: new WebHttp(),
+    bytes: new WebBytes(),
   };
 }
