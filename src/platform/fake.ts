@@ -43,6 +43,8 @@ export interface FakePlatform extends Platform {
     languageListeners: (() => void)[];
     backListeners: (() => void)[];
     exited: number;
+    /** The platform keeps the app open on exit (as a browser tab may). */
+    exitRefused: boolean;
     launched: string[];
     files: Map<string, Uint8Array>;
     /** Documents the bytes port answers, by address (others answer 404). */
@@ -124,6 +126,7 @@ export function createFakePlatform(http?: HttpPort): FakePlatform {
     languageListeners: [],
     backListeners: [],
     exited: 0,
+    exitRefused: false,
     launched: [],
     files: new Map(),
     bytes: new Map(),
@@ -182,7 +185,10 @@ export function createFakePlatform(http?: HttpPort): FakePlatform {
     textZoom: { systemScale: async () => state.systemScale, setWebViewZoom: async () => undefined },
     app: {
       onBackButton: (l) => void state.backListeners.push(l),
-      exit: async () => void state.exited++,
+      exit: async () => {
+        state.exited++;
+        return !state.exitRefused;
+      },
     },
     urlLauncher: { open: async (url) => (state.launched.push(url), true) },
     files: {

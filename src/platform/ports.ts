@@ -99,7 +99,8 @@ export interface TextZoomPort {
 
 export interface AppPort {
   onBackButton(listener: () => void): void;
-  exit(): Promise<void>;
+  /** Leaves the app; false when the platform kept it open (a browser tab that refuses to close). */
+  exit(): Promise<boolean>;
 }
 
 export interface UrlLauncherPort {

@@ -175,8 +175,13 @@ export function createWebPlatform(remoteConfigAddress: () => string): Platform {
         backListeners.push(listener);
       },
       exit: async () => {
+        const kept = backListeners;
         backListeners = [];
         window.close();
+        if (window.closed) return true;
+        // A tab the pupil opened refuses to close: back keeps working.
+        backListeners = kept;
+        return false;
       },
     },
     urlLauncher: {
