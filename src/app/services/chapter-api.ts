@@ -7,10 +7,10 @@ import {
   RecordedVideo,
   VideoModel,
 } from '../models/chapter-items';
-import { isJsonMap, objOf, type JsonMap } from '../utils/json-read';
-import type { ApiException, ApiResponse } from './api-exception';
+import { isJsonMap, objOf, readList, type JsonMap } from '../utils/json-read';
+import type { ApiException } from './api-exception';
 import { APIConstants } from './api-constants';
-import { BaseClient } from './base-client';
+import { ignoreBody, send } from './api-request';
 import { signedInHeaders } from './request-headers';
 import { RequestType } from './request-type';
 
@@ -19,15 +19,6 @@ export interface ChapterRequest<T> {
   onLoading: () => void;
   onData: (value: T) => void;
   onError: (error: ApiException) => void;
-}
-
-const isOk = (r: ApiResponse) => r.statusCode >= 200 && r.statusCode < 300;
-
-/** A JSON list of chapter groups; a body of another form throws a `TypeError`. */
-function readGroups<T>(data: unknown, what: string, read: (map: JsonMap) => T): T[] {
-  if (!Array.isArray(data)) throw new TypeError(`${what}: expected a list of groups`);
-  const element = objOf(read);
-  return data.map((e: unknown, i) => element(e, `${what}[${i}]`));
 }
 
 function chapterHeaders(): Record<string, string> {
@@ -60,17 +51,8 @@ function post<T>(
   read: (data: unknown) => T,
   request: ChapterRequest<T>,
 ): Promise<void> {
-  return BaseClient.safeApiCall(
-    url,
-    RequestType.post,
-    headers,
-    () => request.onLoading(),
-    (response) => {
-      // A 400 with a body reaches here before the error path: only a 2xx is read.
-      if (isOk(response)) request.onData(read(response.data));
-    },
-    { data: body, onError: (e) => request.onError(e) },
-  );
+  // A 400 with a body reaches the wrapper's success path before its error: only a 2xx is read.
+  return send({ url, type: RequestType.post, headers, data: body, read }, request);
 }
 
 /** The item lists of one chapter and the reading report of its PDFs. */
@@ -80,7 +62,7 @@ export const ChapterApi = {
       `${APIConstants.contentBaseUrl}chapter/video`,
       chapterHeaders(),
       chapterBody(chapterId),
-      (data) => readGroups(data, 'chapter/video', VideoModel.fromJson),
+      (data) => readList(data, 'chapter/video', VideoModel.fromJson),
       request,
     );
   },
@@ -90,7 +72,7 @@ export const ChapterApi = {
       `${APIConstants.contentBaseUrl}chapter/pdf`,
       chapterHeaders(),
       chapterBody(chapterId),
-      (data) => readGroups(data, 'chapter/pdf', PDFModel.fromJson),
+      (data) => readList(data, 'chapter/pdf', PDFModel.fromJson),
       request,
     );
   },
@@ -100,7 +82,7 @@ export const ChapterApi = {
       `${APIConstants.contentBaseUrl}chapter/practices`,
       chapterHeaders(),
       chapterBody(chapterId),
-      (data) => readGroups(data, 'chapter/practices', PracticeItemModel.fromJson),
+      (data) => readList(data, 'chapter/practices', PracticeItemModel.fromJson),
       request,
     );
   },
@@ -110,7 +92,7 @@ export const ChapterApi = {
       `${APIConstants.contentBaseUrl}chapter/assessments`,
       chapterHeaders(),
       chapterBody(chapterId),
-      (data) => readGroups(data, 'chapter/assessments', AssessmentItemModel.fromJson),
+      (data) => readList(data, 'chapter/assessments', AssessmentItemModel.fromJson),
       request,
     );
   },
@@ -151,13 +133,11 @@ export const ChapterApi = {
     body: { subject: string; chapterId: string; coursePdfId: string },
     onError: (error: ApiException) => void,
   ): Promise<void> {
-    return BaseClient.safeApiCall(
-      `${APIConstants.baseUrl}activity/pdf`,
-      RequestType.post,
-      signedInHeaders(),
-      () => undefined,
-      () => undefined,
+    return send(
       {
+        url: `${APIConstants.baseUrl}activity/pdf`,
+        type: RequestType.post,
+        headers: signedInHeaders(),
         data: {
           standard: MySharedPref.getStandard() ?? '',
           subject: body.subject,
@@ -165,8 +145,9 @@ export const ChapterApi = {
           coursePdfId: body.coursePdfId,
           user_id: MySharedPref.getStudentId() ?? '',
         },
-        onError,
+        read: ignoreBody,
       },
+      { onData: () => undefined, onRefused: () => undefined, onError },
     );
   },
 };
