@@ -12,6 +12,7 @@ import { IsoDateTime } from '../../utils/date-time';
 import { isJsonMap } from '../../utils/json-read';
 import { getAspectRatio } from '../../utils/size';
 import { viewport } from '../../utils/viewport';
+import { GREEN, GREY, RED, WHITE } from './answer-colors';
 import {
   durationMinutes,
   evaluate,
@@ -20,11 +21,6 @@ import {
   marks,
   progressEntries,
 } from './assessment-scoring';
-
-export const GREEN = '#017D2E';
-export const RED = '#A94141';
-export const GREY = '#A2A2A2';
-export const WHITE = '#FFFFFF';
 
 export const TIME_UP_TITLE = "Time's Up!!!!";
 export const TIME_UP_MESSAGE =
