@@ -111,7 +111,12 @@ export const AppPages: { routes: AppPage[] } = {
       binding: () => import('../modules/profile/profile.binding').then((m) => new m.ProfileBinding()),
     },
     pending(Routes.assessmentPage),
-    pending(Routes.practicePage),
+    {
+      name: Routes.practicePage,
+      page: () => import('../modules/practice-page/practice-page.view').then((m) => m.PracticePageView),
+      binding: () =>
+        import('../modules/practice-page/practice-page.binding').then((m) => new m.PracticePageBinding()),
+    },
     pending(Routes.testFinishScreen),
     {
       name: Routes.contentScreen,
@@ -144,7 +149,11 @@ export const AppPages: { routes: AppPage[] } = {
       binding: () =>
         import('../modules/intro-slides/intro-slides.binding').then((m) => new m.IntroSlidesBinding()),
     },
-    pending(Routes.testSpace),
+    {
+      name: Routes.testSpace,
+      page: () => import('../modules/test-space/test-space.view').then((m) => m.TestSpaceView),
+      binding: () => import('../modules/test-space/test-space.binding').then((m) => new m.TestSpaceBinding()),
+    },
     {
       name: Routes.newsAndArticles,
       page: () =>
