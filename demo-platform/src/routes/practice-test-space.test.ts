@@ -1,19 +1,11 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer } from '../test-server';
 
 const ASHA = '65a1f0c2e4b0a1b2c3d40001';
 let token: string;
 
-// Stands in for the platform's test submission when no module of its own answers it.
-const server = startTestServer({
-  setup: (app: FastifyInstance) => {
-    if (!app.hasRoute({ method: 'POST', url: '/api/progress/test-space' })) {
-      app.post('/api/progress/test-space', async () => ({ message: 'ok' }));
-    }
-  },
-});
+const server = startTestServer();
 
 beforeEach(async () => {
   const login = await server.post(

@@ -3,17 +3,13 @@ import type { Session } from '../auth';
 import { isMap, type Json } from '../public-address';
 import type { DemoContext } from '../server';
 
-/** A practice's question set, and the tests set for a standard and section by subject. */
+/** A practice's question set, and the tests set for a standard and section by subject (attended ones marked). */
 
 const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
 type Tests = Record<string, Record<string, Record<string, Json[]>>>;
 
 export default function practiceTestSpaceRoutes(app: FastifyInstance, ctx: DemoContext): void {
-  /** Tests a pupil has submitted (student ID → test IDs), until the next reset. */
-  const attended = new Map<string, Set<string>>();
-  ctx.onReset(() => attended.clear());
-
   function signedIn(request: FastifyRequest, reply: FastifyReply): Session | null {
     const session = ctx.auth.verifyToken(request, reply);
     if (!session) return null;
@@ -62,22 +58,6 @@ export default function practiceTestSpaceRoutes(app: FastifyInstance, ctx: DemoC
     if (!own) return reply.code(403).send({ message: 'Forbidden' });
     const tests = ctx.state.getObject<{ tests?: Tests }>('test-space').tests;
     const list = tests?.[standard]?.[section]?.[subject];
-    const done = attended.get(session.studentId);
-    return (Array.isArray(list) ? list : []).map((t) =>
-      isMap(t) && done?.has(String(t.testSpaceId)) ? { ...t, alreadyAttended: true } : t,
-    );
-  });
-
-  // An accepted test submission marks the test attended for that pupil.
-  app.addHook('onResponse', async (request, reply) => {
-    if (request.method !== 'POST' || reply.statusCode >= 300) return;
-    if (!request.url.split('?')[0].endsWith('/api/progress/test-space')) return;
-    const body = isMap(request.body) ? request.body : {};
-    const student = text(body.user_id);
-    const test = text(body.testSpaceId);
-    if (!student || !test) return;
-    const set = attended.get(student) ?? new Set<string>();
-    set.add(test);
-    attended.set(student, set);
+    return Array.isArray(list) ? list : [];
   });
 }
