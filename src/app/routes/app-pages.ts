@@ -110,14 +110,26 @@ export const AppPages: { routes: AppPage[] } = {
       page: () => import('../modules/profile/profile.view').then((m) => m.ProfileView),
       binding: () => import('../modules/profile/profile.binding').then((m) => new m.ProfileBinding()),
     },
-    pending(Routes.assessmentPage),
+    {
+      name: Routes.assessmentPage,
+      page: () => import('../modules/assessment-page/assessment-page.view').then((m) => m.AssessmentPageView),
+      binding: () =>
+        import('../modules/assessment-page/assessment-page.binding').then(
+          (m) => new m.AssessmentPageBinding(),
+        ),
+    },
     {
       name: Routes.practicePage,
       page: () => import('../modules/practice-page/practice-page.view').then((m) => m.PracticePageView),
       binding: () =>
         import('../modules/practice-page/practice-page.binding').then((m) => new m.PracticePageBinding()),
     },
-    pending(Routes.testFinishScreen),
+    {
+      name: Routes.testFinishScreen,
+      page: () => import('../modules/test-finish/test-finish.view').then((m) => m.TestFinishView),
+      binding: () =>
+        import('../modules/test-finish/test-finish.binding').then((m) => new m.TestFinishBinding()),
+    },
     {
       name: Routes.contentScreen,
       page: () => import('../modules/content-screen/content-screen.view').then((m) => m.ContentScreenView),

@@ -469,6 +469,10 @@ export class AssessmentPageController extends Controller {
 
   /** The back arrow: leaving loses the answers, so it asks first. */
   onBack(): void {
+    if (this.loadState !== 'ready') {
+      this.leave();
+      return;
+    }
     this.closeDialog();
     const dialog = CommonDialogueBox.commonDialogueBox(
       () => {

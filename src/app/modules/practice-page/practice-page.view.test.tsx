@@ -62,7 +62,7 @@ describe('PracticePageView', () => {
 
   it('shows the question picture from the chapter folder, the hint before the check and the explanation after', () => {
     render(<PracticePageView />);
-    const picture = screen.getByRole('button', { name: 'Open question picture' });
+    const picture = screen.getByRole('button', { name: 'Open picture: question picture' });
     expect(picture.querySelector('img')?.getAttribute('src')).toBe(
       'http://demo.test/media/ch-1/practice/images/squares.png',
     );

@@ -1,17 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { navigator, useController } from '../../../kit';
+import { useController } from '../../../kit';
 import reportIcon from '../../../assets/svg/report.svg';
 import { BackArrow } from '../../components/back-arrow';
 import { CustomHtml } from '../../components/custom-html';
-import { CustomImageView } from '../../components/custom-image-view';
+import { QuestionPicture, questionPictureUrl } from '../../components/question-picture';
 import { Loader } from '../../components/loader';
 import { NetworkError } from '../../components/network-error';
 import { tr } from '../../config/translations/localization-service';
 import type { TestQuestionsAndAnswers } from '../../models/question-set';
-import { Routes } from '../../routes/app-routes';
 import { AppConstants } from '../../utils/app-constants';
 import { PracticePageController } from './practice-page.controller';
-import { questionPictureUrl } from './question-picture';
 import styles from './practice-page.module.css';
 
 const NAVY = 'var(--color-navy)';
@@ -43,19 +41,8 @@ function Picture({
   label: string;
 }) {
   if (file.trim() === '') return null;
-  const src = questionPictureUrl(question.chapterId, file);
   return (
-    <button
-      type="button"
-      className={styles.picture}
-      aria-label={`Open ${label}`}
-      onClick={(e) => {
-        e.stopPropagation();
-        void navigator.toNamed(Routes.interactiveImage, src);
-      }}
-    >
-      <CustomImageView image={src} width="100%" fit="contain" alt={label} />
-    </button>
+    <QuestionPicture src={questionPictureUrl(question.chapterId, 'practice', file.trim())} alt={label} />
   );
 }
 
