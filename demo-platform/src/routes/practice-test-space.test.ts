@@ -21,7 +21,8 @@ const signed = (extra: Record<string, string> = {}) => ({
   school_id: 'DEMO01',
   ...extra,
 });
-const tests = (body: unknown, headers = signed()) => server.post('/api/test-space/student', body, headers);
+const tests = (body: unknown, headers: Record<string, string> = signed()) =>
+  server.post('/api/test-space/student', body, headers);
 const mine = { standard: '8', section: 'A', subject: 'Mathematics' };
 
 describe('test space list', () => {
@@ -74,7 +75,8 @@ describe('test space list', () => {
 });
 
 describe('practice question sets', () => {
-  const get = (url: string, headers = signed()) => server.inject({ method: 'GET', url, headers });
+  const get = (url: string, headers: Record<string, string> = signed()) =>
+    server.inject({ method: 'GET', url, headers });
 
   it('serves the seeded practices and the picture practice by ID', async () => {
     const seeded = (await get('/content/build-practices/65d3f0c2e4b0a1b2c3d40001')).json() as {
