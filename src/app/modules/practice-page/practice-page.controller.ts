@@ -39,7 +39,10 @@ function mapArgs(args: unknown): Record<string, unknown> {
 
 function taskDetailsOf(args: unknown): TaskDetailsPageData {
   const value = mapArgs(args).taskDetails;
-  return value instanceof TaskDetailsPageData ? value : new TaskDetailsPageData();
+  // Handed back as it came: the same record, not a copy.
+  return value !== null && typeof value === 'object'
+    ? (value as TaskDetailsPageData)
+    : new TaskDetailsPageData();
 }
 
 function contentIndexOf(args: unknown): number {
@@ -118,7 +121,7 @@ export class PracticePageController extends Controller {
   override onInit(): void {
     this.taskDetails = taskDetailsOf(this.args);
     console.log(this.taskDetails.chapterName);
-    this._chapterId = this.taskDetails.chapterId;
+    this._chapterId = this.taskDetails.chapterId ?? '';
     const id = mapArgs(this.args).practiceId;
     this.practiceId = typeof id === 'string' ? id : null;
     this._subject = this.taskDetails.subject ?? '';
