@@ -10,8 +10,8 @@ import type {
 import type { TestSpaceModel } from '../../models/test-space';
 
 /**
- * The items an item details screen works on. Handed over by reference: the lists are the sender's
- * own, so later changes by the sender show on the screen too.
+ * A chapter's items as handed to the item details screen. The lists are the sender's own
+ * (observable) lists, not copies, so later replies show on the details screen too.
  */
 export class TaskDetailsPageData {
   videos: Video[];
@@ -19,10 +19,10 @@ export class TaskDetailsPageData {
   assessmentGroups: AssessmentItemModel[];
   practices: ListPractices[];
   assessments: ListAssessments[];
-  chapterName: string;
-  chapterId: string;
+  chapterName: string | null;
+  chapterId: string | null;
   testSpaceList: TestSpaceModel[];
-  subject: string;
+  subject: string | null;
   recordedVideos: RecordedVideo[] | null;
   questionVideos: QuestionVideo[] | null;
 
@@ -32,11 +32,16 @@ export class TaskDetailsPageData {
     this.assessmentGroups = init.assessmentGroups ?? [];
     this.practices = init.practices ?? [];
     this.assessments = init.assessments ?? [];
-    this.chapterName = init.chapterName ?? '';
-    this.chapterId = init.chapterId ?? '';
+    this.chapterName = init.chapterName !== undefined ? init.chapterName : '';
+    this.chapterId = init.chapterId !== undefined ? init.chapterId : '';
     this.testSpaceList = init.testSpaceList ?? [];
-    this.subject = init.subject ?? '';
+    this.subject = init.subject !== undefined ? init.subject : '';
     this.recordedVideos = init.recordedVideos ?? null;
     this.questionVideos = init.questionVideos ?? null;
+  }
+
+  /** The record that stands in for a missing one: empty lists and texts. */
+  static empty(): TaskDetailsPageData {
+    return new TaskDetailsPageData();
   }
 }
