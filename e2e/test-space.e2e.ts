@@ -80,3 +80,32 @@ test('a failed tests request says no test has been assigned; offline shows the r
   await testSpace(page).getByRole('button', { name: 'Refresh' }).click();
   await expect(cards(page)).toHaveCount(3);
 });
+
+test('a test taken from the Test Space tab shows "Completed" there afterwards', async ({ page, request }) => {
+  await seedSession(page, request);
+  await openTestSpace(page);
+  await page.clock.resume();
+  await cards(page).first().getByRole('button', { name: 'Take Test' }).click();
+  const details = page.locator('[data-route="/task-details-page"]');
+  await expect(details.getByText('Test Space Instructions:')).toBeVisible();
+  await details.getByRole('button', { name: 'Start Test' }).click();
+
+  const questions = page.locator('[data-route="/assessment-page"]');
+  await expect(questions.getByText('Algebra Unit Test')).toBeVisible();
+  for (let i = 0; i < 3; i++) {
+    await questions.getByRole('radio', { name: 'This one', exact: true }).click();
+    await questions.getByTestId('next').click();
+  }
+  const confirm = page.getByRole('dialog', { name: 'Confirm your submission' });
+  if (await confirm.isVisible()) await confirm.getByTestId('dialog-confirm').click();
+
+  const result = page.locator('[data-route="/test-finish-screen"]');
+  await expect(result.getByText('3 out of 3')).toBeVisible();
+  const log = await readLog(request);
+  expect(log.filter((e) => e.url === '/api/progress/test-space')).toHaveLength(1);
+  await result.getByRole('button', { name: 'Go to Test Space' }).click();
+
+  await expect(testSpace(page)).toBeVisible();
+  await expect(cards(page).first().getByRole('button', { name: 'Completed' })).toBeVisible();
+  await expect(details).toHaveCount(0);
+});
