@@ -37,6 +37,7 @@ test('the Test Space tab lists the tests of each subject with their times and st
   await expect(first).toContainText('End time : 11:59PM -31/12/2030');
   await expect(first.getByRole('button', { name: 'Take Test' })).toBeVisible();
   await expect(cards(page).nth(2).getByRole('button', { name: 'Completed' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/test-space.png' });
 
   const log = await readLog(request);
   const asked = log.filter((e) => e.url === '/api/test-space/student');
