@@ -126,7 +126,12 @@ export const AppPages: { routes: AppPage[] } = {
           (m) => new m.AssessmentPageBinding(),
         ),
     },
-    pending(Routes.practicePage),
+    {
+      name: Routes.practicePage,
+      page: () => import('../modules/practice-page/practice-page.view').then((m) => m.PracticePageView),
+      binding: () =>
+        import('../modules/practice-page/practice-page.binding').then((m) => new m.PracticePageBinding()),
+    },
     {
       name: Routes.testFinishScreen,
       page: () => import('../modules/test-finish/test-finish.view').then((m) => m.TestFinishView),
@@ -164,7 +169,11 @@ export const AppPages: { routes: AppPage[] } = {
       binding: () =>
         import('../modules/intro-slides/intro-slides.binding').then((m) => new m.IntroSlidesBinding()),
     },
-    pending(Routes.testSpace),
+    {
+      name: Routes.testSpace,
+      page: () => import('../modules/test-space/test-space.view').then((m) => m.TestSpaceView),
+      binding: () => import('../modules/test-space/test-space.binding').then((m) => new m.TestSpaceBinding()),
+    },
     {
       name: Routes.newsAndArticles,
       page: () =>
