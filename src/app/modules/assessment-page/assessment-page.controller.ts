@@ -12,6 +12,7 @@ import { IsoDateTime } from '../../utils/date-time';
 import { isJsonMap } from '../../utils/json-read';
 import { getAspectRatio } from '../../utils/size';
 import { viewport } from '../../utils/viewport';
+import { PageScrollController } from '../task-details-page/video-player.controller';
 import { GREEN, GREY, RED, WHITE } from './answer-colors';
 import {
   durationMinutes,
@@ -46,20 +47,6 @@ function wholeMinutes(value: unknown): number {
 }
 
 const optString = (v: unknown): string | null => (typeof v === 'string' ? v : null);
-
-/** Scrolls the question page; the view attaches its scrolling element. */
-export class PageScrollController {
-  private el: HTMLElement | null = null;
-  readonly attach = (el: HTMLElement | null): void => {
-    this.el = el;
-  };
-  get hasClients(): boolean {
-    return this.el !== null;
-  }
-  jumpTo(offset: number): void {
-    if (this.el) this.el.scrollTop = offset;
-  }
-}
 
 /** One timed attempt at a chapter assessment or a test-space test. */
 export class AssessmentPageController extends Controller {

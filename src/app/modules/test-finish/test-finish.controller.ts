@@ -5,7 +5,7 @@ import { Routes } from '../../routes/app-routes';
 import { isJsonMap } from '../../utils/json-read';
 import { HomeController } from '../home/home.controller';
 import { GREEN, GREY, RED, WHITE } from '../assessment-page/answer-colors';
-import { ConfettiController } from './confetti';
+import { ConfettiController } from '../task-details-page/confetti.controller';
 
 /** Wait after the home shell is shown before its tab switches. */
 export const TAB_SWITCH_DELAY_MS = 500;
