@@ -151,7 +151,7 @@ test('a test-space test reports its verdicts and leads back to the Test Space ta
   const q = questions(page);
   await expect(q.getByText('Algebra Unit Test')).toBeVisible();
   await expect(q.getByRole('timer')).toHaveText(/^(15 : 00|14 : 5\d)$/);
-  await q.getByRole('radio', { name: 'This one' }).click();
+  await q.getByRole('radio', { name: 'This one', exact: true }).click();
   await q.getByTestId('next').click();
   await q.getByRole('radio', { name: 'Not this one' }).click();
   await q.getByTestId('next').click();
