@@ -437,11 +437,7 @@ export class AssessmentPageController extends Controller {
         const text =
           outcome.value ||
           (questionError ? 'Question error reported successfully' : 'Options error reported successfully');
-        const shown: { alert?: OverlayHandle<never> } = {};
-        AlertBox.alertBox(text, () => {
-          if (shown.alert) overlays.close(shown.alert);
-        });
-        shown.alert = overlays.topOverlay;
+        const alert: OverlayHandle = AlertBox.alertBox(text, () => overlays.close(alert));
       } else if (outcome.kind === 'failed') {
         BaseClient.handleApiError(outcome.error);
       }
