@@ -49,7 +49,11 @@ test('a chapter opened from the Course tab shows every tab with its items', asyn
 
 test('a chapter video plays, and another one takes its place', async ({ page, request }) => {
   await openChapter(page, request, 'Rational Numbers');
-  await chapterPage(page).getByTestId('video-card').nth(1).getByRole('button').click();
+  await chapterPage(page)
+    .getByTestId('video-card')
+    .nth(1)
+    .getByRole('button', { name: /^Play / })
+    .click();
   const screen = details(page);
   await expect(screen).toBeVisible();
   const video = screen.getByTestId('video-player').locator('video');
@@ -114,8 +118,8 @@ test('PDF cards count pages, a withdrawn one stops loading, and opening one repo
 
   await cards.nth(0).getByRole('button', { name: 'Start Reading' }).click();
   const section = details(page).getByTestId('pdf-section');
-  await expect(section).toContainText('Algebra - Notes 1');
-  await expect(section.getByRole('button', { name: 'Open PDF' })).toBeEnabled();
+  await expect(section.getByTestId('pdf-indicator')).toContainText(/\/ [1-9]/);
+  await page.screenshot({ path: 'test-results/details-pdf.png' });
   await expect
     .poll(async () => (await readLog(request)).filter((r) => r.url.includes('activity/pdf')).length)
     .toBe(1);
@@ -134,6 +138,9 @@ test('a failed video list shows its toast; offline the page offers a refresh', a
   await chapter.getByRole('tab', { name: 'PDF' }).click();
   await expect(chapter.getByTestId('pdf-card').first()).toBeVisible();
 
+  // A step back while the toast shows only closes the toast.
+  await chapter.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('toast')).toHaveCount(0);
   await page.context().setOffline(true);
   await chapter.getByRole('button', { name: 'Back' }).click();
   await page
@@ -145,4 +152,30 @@ test('a failed video list shows its toast; offline the page offers a refresh', a
   await page.context().setOffline(false);
   await chapterPage(page).getByRole('button', { name: 'Refresh' }).click();
   await expect(chapterPage(page).getByTestId('video-card').first()).toBeVisible();
+});
+
+test('a video downloads from its card, refusing a second one meanwhile, and is listed in Downloads', async ({
+  page,
+  request,
+}) => {
+  // The first video's body arrives slowly, so its progress shows.
+  const slowBody = {
+    path: '/video/5b1d0e2a-7c3f-4a8e-9d21-0a1b2c3d4e01/original',
+    chunkSize: 1024,
+    chunkDelay: 100,
+  };
+  await fault(request, slowBody);
+  await openChapter(page, request, 'Rational Numbers');
+  const cards = chapterPage(page).getByTestId('video-card');
+  await cards.nth(0).getByRole('button', { name: 'Download Video' }).click();
+  await expect(cards.nth(0).getByTestId('download-progress')).toContainText(/Downloading: \d+%/);
+  await cards.nth(1).getByRole('button', { name: 'Download Video' }).click();
+  await expect(page.getByTestId('toast')).toContainText(
+    'Please wait until the current download is completed.',
+  );
+  await expect(cards.nth(0).getByRole('img', { name: 'Downloaded' })).toBeVisible({ timeout: 30_000 });
+
+  await chapterPage(page).getByRole('button', { name: 'Downloads' }).click();
+  const downloads = page.locator('[data-route="/downloaded-videos"]');
+  await expect(downloads.getByTestId('video-card')).toHaveCount(1);
 });

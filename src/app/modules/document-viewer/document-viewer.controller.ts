@@ -1,36 +1,47 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../kit';
-import { countPdfPages } from './pdf-page-count';
+import { loadPdfBytes } from '../../utils/pdf-bytes';
 
-const CACHE_NAME = 'pdf-documents';
+let engine: Promise<typeof import('./pdf-engine')> | null = null;
 
-/** The Cache Storage of the web view, when the page may use it. */
-async function openCache(): Promise<Cache | null> {
-  try {
-    return typeof caches === 'undefined' ? null : await caches.open(CACHE_NAME);
-  } catch {
-    return null;
-  }
+/** The PDF engine's code, loaded at the first count. */
+function pdfEngine(): Promise<typeof import('./pdf-engine')> {
+  engine ??= import('./pdf-engine');
+  return engine;
 }
 
-/** The PDF documents of a chapter: their page counts and their fetched bytes, shared by every viewer. */
+/** What the PDF view reports once a document is open. */
+export interface PdfViewHandle {
+  getCurrentPage(): Promise<number>;
+  getPageCount(): Promise<number>;
+}
+
+/**
+ * One controller for every PDF viewer on screen and the chapter page's page counts:
+ * the page indicator, the counts and the fetched bytes are shared by all of them.
+ */
 export class DocumentViewerController extends Controller {
-  pdfURl: string | null;
-  pdfName: string | null;
+  pdfURl: string | undefined;
+  pdfName: string | undefined;
   /** Page count per document name. */
   readonly pageCounts = observable.map<string, number>();
-  /** Names whose count could not be had (the document is missing or unreadable). */
+  /** Names whose count could not be had (a missing or unreadable document): no longer loading. */
   readonly failedPageCounts = observable.set<string>();
-  /** The bytes of each document fetched, by address. */
+  /** Bytes of each document fetched, by address. */
   readonly pdfCache = new Map<string, Uint8Array>();
+  pdfViewController: PdfViewHandle | null = null;
+  /** Zero-based page shown, as the view reports it. */
+  currentPage = 1;
+  totalPages = 0;
 
-  constructor({ pdfURl, pdfName }: { pdfURl?: string | null; pdfName?: string | null } = {}) {
+  constructor({ pdfURl, pdfName }: { pdfURl?: string; pdfName?: string } = {}) {
     super();
-    this.pdfURl = pdfURl ?? null;
-    this.pdfName = pdfName ?? null;
-    makeObservable<DocumentViewerController, 'countDone' | 'countFailed'>(this, {
-      countDone: action,
-      countFailed: action,
+    this.pdfURl = pdfURl;
+    this.pdfName = pdfName;
+    makeObservable(this, {
+      currentPage: observable,
+      totalPages: observable,
+      onPageChange: action,
     });
   }
 
@@ -38,46 +49,45 @@ export class DocumentViewerController extends Controller {
     if (this.pdfURl) void this.fetchPageCount(this.pdfURl, this.pdfName ?? '');
   }
 
-  /** Counts the pages of the document at `address` into `pageCounts` under `name`. */
   async fetchPageCount(address: string, name: string): Promise<void> {
     try {
       const bytes = await this.fetchPdfData(address);
-      // The engine takes the buffer over (detaches it): it gets a copy, the cache keeps the bytes.
-      this.countDone(name, await countPdfPages(bytes.slice()));
+      const { countPages } = await pdfEngine();
+      const count = await countPages(bytes);
+      runInAction(() => {
+        this.failedPageCounts.delete(name);
+        this.pageCounts.set(name, count);
+      });
     } catch (e) {
-      console.log(JSON.stringify(Object.fromEntries(this.pageCounts)));
-      console.log(`Error fetching PDF page count: ${e instanceof Error ? e.message : String(e)}`);
-      this.countFailed(name);
+      console.log(Object.fromEntries(this.pageCounts));
+      console.log('Error fetching PDF page count: ' + String(e));
+      runInAction(() => {
+        if (!this.pageCounts.has(name)) this.failedPageCounts.add(name);
+      });
     }
   }
 
-  private countDone(name: string, count: number): void {
-    this.failedPageCounts.delete(name);
-    this.pageCounts.set(name, count);
-  }
-
-  private countFailed(name: string): void {
-    if (!this.pageCounts.has(name)) this.failedPageCounts.add(name);
-  }
-
-  /** The document's bytes: from memory, else from the Cache Storage, else fetched (and kept in both). */
-  async fetchPdfData(address: string): Promise<Uint8Array> {
+  async fetchPdfData(
+    address: string,
+    onProgress?: (received: number, total: number | null) => void,
+  ): Promise<Uint8Array> {
     const held = this.pdfCache.get(address);
     if (held) return held;
-    const cache = await openCache();
-    const stored = await cache?.match(address).catch(() => undefined);
-    if (stored) {
-      const bytes = new Uint8Array(await stored.arrayBuffer());
-      this.pdfCache.set(address, bytes);
-      return bytes;
-    }
-    const response = await fetch(address);
-    if (response.status !== 200) throw new Error('Failed to load PDF');
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const bytes = await loadPdfBytes(address, onProgress);
     this.pdfCache.set(address, bytes);
-    await cache
-      ?.put(address, new Response(bytes.slice(), { headers: { 'Content-Type': 'application/pdf' } }))
-      .catch(() => undefined);
     return bytes;
+  }
+
+  async onPageChange(page: number, total: number): Promise<void> {
+    this.totalPages = total;
+    this.currentPage = page;
+  }
+
+  async pdfViewCreated(handle: PdfViewHandle): Promise<void> {
+    this.pdfViewController = handle;
+    const page = await handle.getCurrentPage();
+    runInAction(() => (this.currentPage = page));
+    const total = await handle.getPageCount();
+    runInAction(() => (this.totalPages = total));
   }
 }

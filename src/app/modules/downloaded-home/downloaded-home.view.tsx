@@ -13,7 +13,7 @@ import { DownloadFiles, downloadedVideosKey, videoFilePath } from '../../utils/d
 import { isJsonMap } from '../../utils/json-read';
 import { TaskListPageBinding } from '../task-list-page/task-list-page.binding';
 import { TaskListPageController } from '../task-list-page/task-list-page.controller';
-import { useLandscapeFullScreen } from '../../components/full-screen';
+import { FullScreenButton, useLandscapeFullScreen } from '../../components/full-screen';
 import { DownloadedVideoController } from './downloaded-video.controller';
 import styles from './downloaded-home.module.css';
 
@@ -422,17 +422,7 @@ export const VideoPlayerScreen = observer(function VideoPlayerScreen() {
           onError={() => controller.playerFailed(video.current?.error?.message ?? 'unplayable file')}
         />
         {!controller.isInitialized ? <Spinner /> : null}
-        <button type="button" className={styles.fullScreen} aria-label="Full screen" onClick={fullScreen}>
-          <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5"
-              fill="none"
-              stroke="#FFFFFF"
-              strokeWidth="2"
-              strokeLinecap="round"
-            />
-          </svg>
-        </button>
+        <FullScreenButton className={styles.fullScreen} onClick={fullScreen} />
       </div>
     );
   }

@@ -5,7 +5,7 @@ import { navigator, useRoute } from '../../../kit';
 import { BRAND_NAVY } from '../../components/custom-button';
 import { CustomImageView } from '../../components/custom-image-view';
 import { CustomText } from '../../components/custom-text';
-import { useLandscapeFullScreen } from '../../components/full-screen';
+import { FullScreenButton, useLandscapeFullScreen } from '../../components/full-screen';
 import { APIConstants } from '../../services/api-constants';
 import { RaiseQuestionSlot } from './raise-question-slot';
 import type { TaskDetailsPageController } from './task-details-page.controller';
@@ -121,17 +121,7 @@ const Player = observer(function Player({ controller }: { controller: TaskDetail
           onError={() => controller.setPlayerFailed()}
         />
       )}
-      <button type="button" className={styles.fullScreen} aria-label="Full screen" onClick={toggleFullScreen}>
-        <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-          <path
-            d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5"
-            fill="none"
-            stroke="#FFFFFF"
-            strokeWidth="2"
-            strokeLinecap="round"
-          />
-        </svg>
-      </button>
+      <FullScreenButton className={styles.fullScreen} onClick={toggleFullScreen} />
     </div>
   );
 });

@@ -22,6 +22,7 @@ function ProgressRing({ value }: { value: number }) {
       height="40"
       viewBox="0 0 40 40"
       role="progressbar"
+      aria-label="Download progress"
       aria-valuenow={Math.round(value * 100)}
     >
       <circle cx="20" cy="20" r={r} fill="none" stroke="#E0E0E0" strokeWidth="4" />

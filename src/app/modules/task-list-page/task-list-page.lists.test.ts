@@ -9,7 +9,7 @@ import { DocumentViewerController } from '../document-viewer/document-viewer.con
 import type { TaskDetailsPageData } from '../task-details-page/task-details-page-data';
 import { TaskListPageController } from './task-list-page.controller';
 
-vi.mock('../document-viewer/pdf-page-count', () => ({ countPdfPages: async () => 3 }));
+vi.mock('../document-viewer/pdf-engine', () => ({ countPages: async (bytes: Uint8Array) => bytes.length }));
 
 const { server, fake } = setupControllerTest({
   prefs: async () => {
@@ -48,7 +48,16 @@ function replies(overrides: Replies = {}) {
         { chapterId: 'ch1', video: [{ bunnyVideoId: 'a' }, { bunnyVideoId: 'b' }] },
         { chapterId: 'ch2', video: [{ bunnyVideoId: 'c' }] },
       ]),
-    'chapter/pdf': () => json([{ chapterId: 'ch1', pdf: [{ coursePdfId: 'p1', fileName: 'one.pdf' }] }]),
+    'chapter/pdf': () =>
+      json([
+        {
+          chapterId: 'ch1',
+          pdf: [
+            { coursePdfId: 'p1', fileName: 'one.pdf' },
+            { coursePdfId: 'p2', fileName: 'withdrawn.pdf' },
+          ],
+        },
+      ]),
     'chapter/practices': () =>
       json([{ chapterListImage: 'http://demo.test/pic.png', list_practices: [{ practiceId: 'pr1' }] }]),
     'chapter/assessments': () => json([{ list_assessments: [{ assessmentId: 'as1' }] }]),
@@ -58,11 +67,11 @@ function replies(overrides: Replies = {}) {
   };
   server.use(
     ...Object.entries(handlers).map(([path, resolver]) => http.post(`${CONTENT}${path}`, resolver!)),
-    http.get('http://demo.test/media/*', () => new HttpResponse(new Uint8Array([37, 80, 68, 70]))),
   );
 }
 
 beforeEach(() => {
+  fake().state.bytes.set('http://demo.test/media/ch1/pdf/one.pdf', new Uint8Array([37, 80, 68]));
   requests = [];
   toasts = [];
   vi.spyOn(CustomSnackBar, 'showCustomErrorToast').mockImplementation((m) => void toasts.push(m));
@@ -113,7 +122,11 @@ describe('TaskListPageController lists', () => {
     expect(c.videos.map((v) => v.bunnyVideoId)).toEqual(['c']);
     expect(c.videoIds).toEqual(['a', 'b', 'c']);
     expect(c.pdfs[0].pdfUrl).toBe('http://demo.test/media/ch1/pdf/one.pdf');
-    await vi.waitFor(() => expect(c.documentViewerController.pageCounts.get('one.pdf')).toBe(3));
+    // the missing document stops loading; the other is counted from its bytes
+    const viewer = c.documentViewerController;
+    await vi.waitFor(() => expect(viewer.failedPageCounts.has('withdrawn.pdf')).toBe(true));
+    await vi.waitFor(() => expect(viewer.pageCounts.get('one.pdf')).toBe(3));
+    expect(viewer.pageCounts.has('withdrawn.pdf')).toBe(false);
     expect(c.getFilteredTabs()).toEqual(['Videos', 'PDF', 'Practice', 'Assessment', 'Question Videos']);
     expect(toasts).toEqual([]);
   });
@@ -201,11 +214,21 @@ describe('TaskListPageController lists', () => {
   it('marks a PDF opened on its card at once and stores the flag', async () => {
     replies();
     const c = open();
-    await vi.waitFor(() => expect(c.pdfs).toHaveLength(1));
+    await vi.waitFor(() => expect(c.pdfs).toHaveLength(2));
     const marking = c.markPdfAsOpened(0);
     expect(c.pdfs[0].isOpened).toBe(true);
     await marking;
     expect(MySharedPref.getPdfIsOpened('p1')).toBe(true);
+  });
+
+  it('counts the pages again on a retry from the bytes it holds, without fetching them', async () => {
+    replies();
+    const c = open();
+    await vi.waitFor(() => expect(c.documentViewerController.pageCounts.get('one.pdf')).toBe(3));
+    c.documentViewerController.pageCounts.clear();
+    await c.fetchData();
+    await vi.waitFor(() => expect(c.documentViewerController.pageCounts.get('one.pdf')).toBe(3));
+    expect(fake().state.bytesRequests.filter((a) => a.endsWith('one.pdf'))).toHaveLength(1);
   });
 
   it('shares the registered document controller and jumps the tab strip', () => {

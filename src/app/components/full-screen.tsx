@@ -36,3 +36,20 @@ export function useLandscapeFullScreen(box: RefObject<HTMLElement | null>): () =
     else void el.requestFullscreen?.().catch(() => undefined);
   };
 }
+
+/** The player box's full-screen button (four white corners). */
+export function FullScreenButton({ className, onClick }: { className?: string; onClick: () => void }) {
+  return (
+    <button type="button" className={className} aria-label="Full screen" onClick={onClick}>
+      <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5"
+          fill="none"
+          stroke="#FFFFFF"
+          strokeWidth="2"
+          strokeLinecap="round"
+        />
+      </svg>
+    </button>
+  );
+}
