@@ -428,10 +428,7 @@ export class PracticePageController extends Controller {
             const fallback = isQuestion
               ? 'Question error reported successfully'
               : 'Options error reported successfully';
-            AlertBox.alertBox(text !== '' ? text : fallback, () => {
-              if (alert) overlays.close(alert);
-            });
-            const alert = overlays.topOverlay;
+            const alert = AlertBox.alertBox(text !== '' ? text : fallback, () => overlays.close(alert));
           },
           onError: (error) => BaseClient.handleApiError(error),
         },

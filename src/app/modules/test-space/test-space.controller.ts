@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller, navigator, overlays, type OverlayHandle } from '../../../kit';
+import { Controller, navigator, overlays } from '../../../kit';
 import { AlertBox } from '../../components/alertbox';
 import { CommonDialogueBox } from '../../components/common-dialogue-box';
 import { ScrollController } from '../../components/scroll-tab';
@@ -144,15 +144,9 @@ export class TestSpaceController extends Controller {
       runInAction(() => (this.isLoading = false));
       return;
     }
-    const alert = (message: string) =>
-      AlertBox.alertBox(
-        message,
-        () => {
-          if (shown) overlays.close(shown);
-        },
-        { isSuccess: false },
-      );
-    let shown: OverlayHandle<never> | undefined;
+    const alert = (message: string) => {
+      const shown = AlertBox.alertBox(message, () => overlays.close(shown), { isSuccess: false });
+    };
     try {
       await TestSpaceApi.tests(
         { section, subject },
@@ -174,7 +168,6 @@ export class TestSpaceController extends Controller {
               this.isLoading = false;
             });
             alert(NO_TEST_ASSIGNED);
-            shown = overlays.topOverlay;
           },
         },
       );
@@ -182,7 +175,6 @@ export class TestSpaceController extends Controller {
       console.log(String(e));
       if (!current()) return;
       alert(SOMETHING_WENT_WRONG);
-      shown = overlays.topOverlay;
     }
     // A 400 reply or a wrapper without connection ends here without a reading.
     if (current() && this.isLoading) runInAction(() => (this.isLoading = false));
