@@ -10,6 +10,7 @@ import { BaseClient } from '../../services/base-client';
 import { storedSection, TestSpaceApi } from '../../services/test-space-api';
 import { AppConstants } from '../../utils/app-constants';
 import { IsoDateTime } from '../../utils/date-time';
+import { singleFlight } from '../../utils/single-flight';
 import { viewport } from '../../utils/viewport';
 import type { HomeController } from '../home/home.controller';
 import { TaskDetailsPageData } from '../task-details-page/task-details-page-data';
@@ -56,7 +57,6 @@ export class TestSpaceController extends Controller {
 
   /** Tests load generation: only the newest load may fill the list. */
   private testsLoad = 0;
-  private coursesInFlight: Promise<void> | null = null;
 
   constructor(home: HomeController) {
     super();
@@ -73,13 +73,10 @@ export class TestSpaceController extends Controller {
 
   /** The subjects, then the tests of the selected one; overlapping calls share one load. */
   getCourses(): Promise<void> {
-    if (!this.coursesInFlight) {
-      this.coursesInFlight = this.loadCourses().finally(() => {
-        this.coursesInFlight = null;
-      });
-    }
-    return this.coursesInFlight;
+    return this.coursesOnce();
   }
+
+  private readonly coursesOnce = singleFlight(() => this.loadCourses());
 
   private async loadCourses(): Promise<void> {
     runInAction(() => (this.networkOk = true));
