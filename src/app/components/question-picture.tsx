@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { APIConstants } from '../services/api-constants';
-import { openPicture } from './custom-html';
+import { navigator } from '../../kit';
+import { Routes } from '../routes/app-routes';
 import styles from './question-picture.module.css';
 
 /**
@@ -16,7 +17,7 @@ export function questionPictureUrl(
   return `${APIConstants.imagePath}/${chapter}/${kind}/images/${encodeURIComponent(file)}`;
 }
 
-/** A question picture: nothing in its place until it loads (or when it cannot); a tap opens it full screen. */
+/** A question picture: nothing in its place until it loads (or when it cannot); a tap opens it in the zoomable picture page. */
 export function QuestionPicture({ src, alt = '' }: { src: string; alt?: string }) {
   const [state, setState] = useState<{ src: string; loaded: boolean; failed: boolean }>({
     src,
@@ -33,7 +34,7 @@ export function QuestionPicture({ src, alt = '' }: { src: string; alt?: string }
       aria-label={alt ? `Open picture: ${alt}` : 'Open picture'}
       onClick={(e) => {
         e.stopPropagation();
-        void openPicture(src, alt);
+        void navigator.toNamed(Routes.interactiveImage, src);
       }}
     >
       <img
