@@ -5,7 +5,9 @@ const chapterPage = (page: Page) => page.locator('[data-route="/task-list-page"]
 const details = (page: Page) => page.locator('[data-route="/task-details-page"]');
 const practice = (page: Page) => page.locator('[data-route="/practice-page"]');
 const option = (page: Page, label: string) =>
-  practice(page).getByRole(/^(radio|checkbox)$/ as never, { name: label });
+  practice(page)
+    .getByRole('radio', { name: label, exact: true })
+    .or(practice(page).getByRole('checkbox', { name: label, exact: true }));
 
 /** From the Course tab to the start page of the chapter's practice `index`, then into the practice. */
 async function startPractice(page: Page, request: Parameters<typeof seedSession>[1], index: number) {
@@ -17,7 +19,11 @@ async function startPractice(page: Page, request: Parameters<typeof seedSession>
   await home.getByRole('button', { name: 'Rational Numbers' }).first().click();
   await expect(chapterPage(page)).toBeVisible();
   await chapterPage(page).getByRole('tab', { name: 'Practice' }).click();
-  await chapterPage(page).getByTestId('practice-card').nth(index).click();
+  await chapterPage(page)
+    .getByTestId('practice-card')
+    .nth(index)
+    .getByRole('button', { name: /^(Start|Retake) Practice$/ })
+    .click();
   await expect(details(page)).toBeVisible();
   const start = details(page).getByTestId('practice-start');
   if (!(await start.isVisible())) {
@@ -58,7 +64,7 @@ test('a practice with hints and checks returns its result to the item details sc
   await expect(practice(page).getByTestId('practice-option-1')).toHaveAttribute('data-status', '2');
   await expect(practice(page).getByTestId('practice-explanation')).toContainText('Like terms add');
   await expect(practice(page).getByTestId('practice-hint')).toHaveCount(0);
-  await option(page, '5x').click();
+  await option(page, '5x').click({ force: true });
   await expect(practice(page).getByTestId('practice-option-0')).toHaveAttribute('data-status', '1');
   await expect(practice(page).getByTestId('practice-option-1')).toHaveAttribute('data-status', '2');
 

@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Session } from '../auth';
 import { isMap, type Json } from '../public-address';
 import type { DemoContext } from '../server';
 
@@ -10,17 +9,6 @@ const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ?
 type Tests = Record<string, Record<string, Record<string, Json[]>>>;
 
 export default function practiceTestSpaceRoutes(app: FastifyInstance, ctx: DemoContext): void {
-  function signedIn(request: FastifyRequest, reply: FastifyReply): Session | null {
-    const session = ctx.auth.verifyToken(request, reply);
-    if (!session) return null;
-    const schoolId = ctx.auth.schoolIdOf(request);
-    if (!schoolId || schoolId.toUpperCase() !== session.schoolId.toUpperCase()) {
-      void reply.code(403).send({ message: 'Forbidden' });
-      return null;
-    }
-    return session;
-  }
-
   /** The practice sets of every seed file that holds them, this module's own first. */
   function practice(id: string): Json | undefined {
     for (const key of ['practice-sets', 'question-sets']) {
@@ -32,7 +20,7 @@ export default function practiceTestSpaceRoutes(app: FastifyInstance, ctx: DemoC
   }
 
   const buildPractice = async (request: FastifyRequest<{ Params: { id?: string } }>, reply: FastifyReply) => {
-    if (!signedIn(request, reply)) return reply;
+    if (!ctx.auth.verifySchoolToken(request, reply)) return reply;
     const id = request.params.id ?? '';
     const set = id ? practice(id) : undefined;
     if (!set) return reply.code(404).send({ message: 'Practice not found' });
@@ -42,7 +30,7 @@ export default function practiceTestSpaceRoutes(app: FastifyInstance, ctx: DemoC
   app.get('/content/build-practices/:id', buildPractice);
 
   app.post('/api/test-space/student', async (request, reply) => {
-    const session = signedIn(request, reply);
+    const session = ctx.auth.verifySchoolToken(request, reply);
     if (!session) return reply;
     const body = isMap(request.body) ? request.body : {};
     const standard = text(body.standard);

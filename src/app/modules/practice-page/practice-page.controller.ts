@@ -11,6 +11,7 @@ import { BaseClient } from '../../services/base-client';
 import { PracticeApi, practiceProgressBody, type ProgressOutcome } from '../../services/practice-api';
 import { AppConstants } from '../../utils/app-constants';
 import { IsoDateTime } from '../../utils/date-time';
+import { singleFlight } from '../../utils/single-flight';
 import { TaskDetailsPageData } from '../task-details-page/task-details-page-data';
 
 export const GREEN = '#017D2E';
@@ -74,7 +75,6 @@ export class PracticePageController extends Controller {
   noNetwork = false;
 
   private countdown: ReturnType<typeof setInterval> | null = null;
-  private loading: Promise<void> | null = null;
   /** A submission runs from the tap until its progress report has ended. */
   private submitting = false;
   private reportsInFlight = 0;
@@ -134,13 +134,10 @@ export class PracticePageController extends Controller {
 
   /** Loads the practice; a second call while one runs shares it. */
   fetchData(): Promise<void> {
-    if (!this.loading) {
-      this.loading = this.load().finally(() => {
-        this.loading = null;
-      });
-    }
-    return this.loading;
+    return this.loadOnce();
   }
+
+  private readonly loadOnce = singleFlight(() => this.load());
 
   private async load(): Promise<void> {
     if (!(await AppConstants.isNetworkAvailable())) {
@@ -428,10 +425,7 @@ export class PracticePageController extends Controller {
             const fallback = isQuestion
               ? 'Question error reported successfully'
               : 'Options error reported successfully';
-            AlertBox.alertBox(text !== '' ? text : fallback, () => {
-              if (alert) overlays.close(alert);
-            });
-            const alert = overlays.topOverlay;
+            const alert = AlertBox.alertBox(text !== '' ? text : fallback, () => overlays.close(alert));
           },
           onError: (error) => BaseClient.handleApiError(error),
         },

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller, navigator, overlays, type OverlayHandle } from '../../../kit';
+import { Controller, navigator, overlays } from '../../../kit';
 import { AlertBox } from '../../components/alertbox';
 import { CommonDialogueBox } from '../../components/common-dialogue-box';
 import { ScrollController } from '../../components/scroll-tab';
@@ -10,6 +10,7 @@ import { BaseClient } from '../../services/base-client';
 import { storedSection, TestSpaceApi } from '../../services/test-space-api';
 import { AppConstants } from '../../utils/app-constants';
 import { IsoDateTime } from '../../utils/date-time';
+import { singleFlight } from '../../utils/single-flight';
 import { viewport } from '../../utils/viewport';
 import type { HomeController } from '../home/home.controller';
 import { TaskDetailsPageData } from '../task-details-page/task-details-page-data';
@@ -56,7 +57,6 @@ export class TestSpaceController extends Controller {
 
   /** Tests load generation: only the newest load may fill the list. */
   private testsLoad = 0;
-  private coursesInFlight: Promise<void> | null = null;
 
   constructor(home: HomeController) {
     super();
@@ -73,13 +73,10 @@ export class TestSpaceController extends Controller {
 
   /** The subjects, then the tests of the selected one; overlapping calls share one load. */
   getCourses(): Promise<void> {
-    if (!this.coursesInFlight) {
-      this.coursesInFlight = this.loadCourses().finally(() => {
-        this.coursesInFlight = null;
-      });
-    }
-    return this.coursesInFlight;
+    return this.coursesOnce();
   }
+
+  private readonly coursesOnce = singleFlight(() => this.loadCourses());
 
   private async loadCourses(): Promise<void> {
     runInAction(() => (this.networkOk = true));
@@ -144,15 +141,9 @@ export class TestSpaceController extends Controller {
       runInAction(() => (this.isLoading = false));
       return;
     }
-    const alert = (message: string) =>
-      AlertBox.alertBox(
-        message,
-        () => {
-          if (shown) overlays.close(shown);
-        },
-        { isSuccess: false },
-      );
-    let shown: OverlayHandle<never> | undefined;
+    const alert = (message: string) => {
+      const shown = AlertBox.alertBox(message, () => overlays.close(shown), { isSuccess: false });
+    };
     try {
       await TestSpaceApi.tests(
         { section, subject },
@@ -174,7 +165,6 @@ export class TestSpaceController extends Controller {
               this.isLoading = false;
             });
             alert(NO_TEST_ASSIGNED);
-            shown = overlays.topOverlay;
           },
         },
       );
@@ -182,7 +172,6 @@ export class TestSpaceController extends Controller {
       console.log(String(e));
       if (!current()) return;
       alert(SOMETHING_WENT_WRONG);
-      shown = overlays.topOverlay;
     }
     // A 400 reply or a wrapper without connection ends here without a reading.
     if (current() && this.isLoading) runInAction(() => (this.isLoading = false));
