@@ -104,7 +104,12 @@ export const AppPages: { routes: AppPage[] } = {
     },
     pending(Routes.taskDetailsPage),
     pending(Routes.documentViewer),
-    pending(Routes.qAndAPage),
+    {
+      name: Routes.qAndAPage,
+      page: () => import('../modules/q-and-a-page/q-and-a-page.view').then((m) => m.QAndAPageView),
+      binding: () =>
+        import('../modules/q-and-a-page/q-and-a-page.binding').then((m) => new m.QAndAPageBinding()),
+    },
     {
       name: Routes.profile,
       page: () => import('../modules/profile/profile.view').then((m) => m.ProfileView),
@@ -154,7 +159,11 @@ export const AppPages: { routes: AppPage[] } = {
           (m) => new m.NewsAndArticlesBinding(),
         ),
     },
-    pending(Routes.qaEditor),
+    {
+      name: Routes.qaEditor,
+      page: () => import('../modules/qa-editor/qa-editor.view').then((m) => m.QaEditorView),
+      binding: () => import('../modules/qa-editor/qa-editor.binding').then((m) => new m.QaEditorBinding()),
+    },
     pending(Routes.interactiveImage),
     {
       name: Routes.onBoarding,
@@ -162,7 +171,12 @@ export const AppPages: { routes: AppPage[] } = {
       binding: () =>
         import('../modules/onboarding-screen/onboarding.binding').then((m) => new m.OnboardingBindings()),
     },
-    pending(Routes.qAndAView),
+    {
+      name: Routes.qAndAView,
+      page: () => import('../modules/q-and-a-page/q-and-a-question.view').then((m) => m.QAndAQuestionView),
+      binding: () =>
+        import('../modules/q-and-a-page/q-and-a-page.binding').then((m) => new m.QAndAPageBinding()),
+    },
     {
       name: Routes.helpCenter,
       page: () => import('../modules/help-center/help-center.view').then((m) => m.HelpCenterView),

@@ -2,14 +2,15 @@ import type { ReactNode } from 'react';
 import { ContentScreenView } from '../content-screen/content-screen.view';
 import { DashboardScreenView } from '../dashboard-screen/dashboard-screen.view';
 import { DownloadedSubjectsScreen } from '../downloaded-home/downloaded-home.view';
+import { QAndAPageView } from '../q-and-a-page/q-and-a-page.view';
 
-/** The five tab bodies in index order; Test Space and Q & A stay empty until their screens exist. */
+/** The five tab bodies in index order; Test Space stays empty until its screen exists. */
 export function homeTabBodies(): ReactNode[] {
   return [
     <DashboardScreenView key={0} />,
     <ContentScreenView key={1} />,
     null,
-    null,
+    <QAndAPageView key={3} />,
     <DownloadedSubjectsScreen key={4} />,
   ];
 }

@@ -1,0 +1,171 @@
+import { observer } from 'mobx-react-lite';
+import { CustomButton } from '../../components/custom-button';
+import { tr } from '../../config/translations/localization-service';
+import { MySharedPref } from '../../data/local/my-shared-pref';
+import type { QaData } from '../../models/q-and-a';
+import type { QAndAPageController } from './q-and-a-page.controller';
+import { ChevronIcon, ReplyIcon, ThumbsUpIcon } from './qa-icons';
+import { Divider, EmptyList, LoadMoreSlot, QuestionBody, ReplyItem, RowHeader } from './qa-rows';
+import styles from './q-and-a-page.module.css';
+
+interface RowProps {
+  controller: QAndAPageController;
+  question: QaData;
+  index: number;
+  count: number;
+  totalItems: number | null;
+}
+
+const AnsweredRow = observer(function AnsweredRow({
+  controller,
+  question,
+  index,
+  count,
+  totalItems,
+}: RowProps) {
+  const id = question.questionAnswerId ?? '';
+  const studentId = MySharedPref.getStudentId();
+  return (
+    <div className={styles.row} data-testid="answered-question" data-id={id}>
+      <Divider first={index === 0} />
+      <RowHeader
+        mine
+        name={controller.userName}
+        subject={question.subject}
+        chapterName={question.chapterName}
+        time={question.createdAt}
+      />
+      <QuestionBody view={question.questionView} />
+      <div className={styles.replies}>
+        {question.reply.map((r, i) => (
+          <ReplyItem
+            key={r.id ?? i}
+            reply={r}
+            question={question}
+            studentId={studentId}
+            plainWhenNoTag={false}
+          />
+        ))}
+      </div>
+      <div className={styles.buttons}>
+        {CustomButton.iconbutton(
+          tr('Reply'),
+          () => void controller.navigateToQAEditorScreen(id),
+          'transparent',
+          <ReplyIcon />,
+          {
+            isElevatedButton: false,
+            textColor: '#263468',
+            width: 120,
+            height: 36,
+            borderColor: 'transparent',
+          },
+        )}
+        {CustomButton.iconbutton(
+          'Resolved',
+          () => void controller.closeTheQuestion(id),
+          'transparent',
+          <ThumbsUpIcon />,
+          {
+            isElevatedButton: false,
+            textColor: '#017D2E',
+            width: 120,
+            height: 36,
+            borderColor: 'transparent',
+            testId: 'resolve',
+          },
+        )}
+      </div>
+      <LoadMoreSlot controller={controller} index={index} count={count} totalItems={totalItems} />
+    </div>
+  );
+});
+
+/** The answered questions with their replies, "Reply" and "Resolved". */
+export const AnsweredQuestionView = observer(function AnsweredQuestionView({
+  controller,
+}: {
+  controller: QAndAPageController;
+}) {
+  const model = controller.answeredQuestions;
+  const rows = model.qaData;
+  if (rows.length === 0) return <EmptyList text="No question has been answered yet." />;
+  return (
+    <div className={styles.list} data-testid="answered-list">
+      {rows.map((q, i) => (
+        <AnsweredRow
+          key={q.questionAnswerId ?? `row-${i}`}
+          controller={controller}
+          question={q}
+          index={i}
+          count={rows.length}
+          totalItems={model.totalItems}
+        />
+      ))}
+    </div>
+  );
+});
+
+const ClosedRow = observer(function ClosedRow({ controller, question, index, count, totalItems }: RowProps) {
+  const id = question.questionAnswerId;
+  const n = question.reply.length;
+  const expanded = id !== null && controller.expandedQuestionId === id;
+  const studentId = MySharedPref.getStudentId();
+  return (
+    <div className={styles.row} data-testid="closed-question" data-id={id ?? ''}>
+      <Divider first={index === 0} />
+      <RowHeader
+        mine
+        name={controller.userName}
+        subject={question.subject}
+        chapterName={question.chapterName}
+        time={question.createdAt}
+      />
+      <QuestionBody view={question.questionView} />
+      {n > 0 && (
+        <button
+          type="button"
+          className={styles.toggle}
+          aria-expanded={expanded}
+          onClick={() => controller.toggleExpanded(id)}
+        >
+          {n === 1 ? `${n} Reply` : `${n} more replies`}
+          <ChevronIcon up={expanded} />
+        </button>
+      )}
+      {n > 0 && expanded && (
+        <div className={styles.replies}>
+          {question.reply.map((r, i) => (
+            <ReplyItem key={r.id ?? i} reply={r} question={question} studentId={studentId} plainWhenNoTag />
+          ))}
+        </div>
+      )}
+      <LoadMoreSlot controller={controller} index={index} count={count} totalItems={totalItems} />
+    </div>
+  );
+});
+
+/** The closed questions, their replies folded under a toggle. */
+export const ClosedQAndAListView = observer(function ClosedQAndAListView({
+  controller,
+}: {
+  controller: QAndAPageController;
+}) {
+  const model = controller.closedQuestions;
+  const rows = model.qaData;
+  if (rows.length === 0) return <EmptyList text="No question has been closed yet." />;
+  return (
+    <div className={styles.list} data-testid="closed-list">
+      {rows.map((q, i) => (
+        <ClosedRow
+          key={q.questionAnswerId ?? `row-${i}`}
+          controller={controller}
+          question={q}
+          index={i}
+          count={rows.length}
+          totalItems={model.totalItems}
+        />
+      ))}
+    </div>
+  );
+});

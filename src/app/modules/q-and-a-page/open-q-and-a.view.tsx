@@ -1,0 +1,108 @@
+import { observer } from 'mobx-react-lite';
+import { overlays } from '../../../kit';
+import { CommonDialogueBox, DARK_RED } from '../../components/common-dialogue-box';
+import type { QaData } from '../../models/q-and-a';
+import type { QAndAPageController } from './q-and-a-page.controller';
+import { Divider, EmptyList, LoadMoreSlot, QuestionBody, RowHeader } from './qa-rows';
+import { CancelIcon, DeleteIcon, EditIcon, SaveIcon } from './qa-icons';
+import styles from './q-and-a-page.module.css';
+
+function confirmDelete(controller: QAndAPageController, id: string): void {
+  const dialog = CommonDialogueBox.commonDialogueBox(
+    () => {
+      overlays.close(dialog.handle);
+      void controller.deleteOpenQandA(id);
+    },
+    'Are you sure you want to delete this question?',
+    'Delete Confirmation',
+    {
+      confirmButtonText: 'Yes',
+      cancelButtonText: 'Cancel',
+      isBlueGradient: false,
+      buttonColor: DARK_RED,
+      onCancel: () => overlays.close(dialog.handle),
+    },
+  );
+}
+
+const OpenRow = observer(function OpenRow({
+  controller,
+  question,
+  index,
+  count,
+  totalItems,
+}: {
+  controller: QAndAPageController;
+  question: QaData;
+  index: number;
+  count: number;
+  totalItems: number | null;
+}) {
+  const id = question.questionAnswerId ?? '';
+  const editing = question.editMode;
+  return (
+    <div className={styles.row} data-testid="open-question" data-id={id}>
+      <Divider first={index === 0} />
+      <RowHeader
+        mine
+        name={controller.userName}
+        subject={question.subject}
+        chapterName={question.chapterName}
+        time={question.createdAt}
+      />
+      <QuestionBody view={question.questionView} />
+      <div className={styles.actions}>
+        <button type="button" className={styles.action} onClick={() => controller.toggleEditMode(id)}>
+          {editing ? <CancelIcon /> : <EditIcon />}
+          {editing ? 'Cancel' : 'Edit'}
+        </button>
+        {editing && (
+          <button
+            type="button"
+            className={styles.action}
+            disabled={controller.isBusy('save', id)}
+            onClick={() => void controller.updateOpenQandA(id)}
+          >
+            <SaveIcon />
+            Save
+          </button>
+        )}
+        <button
+          type="button"
+          className={`${styles.action} ${styles.danger}`}
+          disabled={controller.isBusy('delete', id)}
+          onClick={() => confirmDelete(controller, id)}
+        >
+          <DeleteIcon />
+          Delete
+        </button>
+      </div>
+      <LoadMoreSlot controller={controller} index={index} count={count} totalItems={totalItems} />
+    </div>
+  );
+});
+
+/** The open questions, each editable in place and deletable. */
+export const OpenQAndAView = observer(function OpenQAndAView({
+  controller,
+}: {
+  controller: QAndAPageController;
+}) {
+  const model = controller.openQuestions;
+  const rows = model.qaData;
+  if (rows.length === 0) return <EmptyList text="There are currently no open questions available" />;
+  return (
+    <div className={styles.list} data-testid="open-list">
+      {rows.map((q, i) => (
+        <OpenRow
+          key={q.questionAnswerId ?? `row-${i}`}
+          controller={controller}
+          question={q}
+          index={i}
+          count={rows.length}
+          totalItems={model.totalItems}
+        />
+      ))}
+    </div>
+  );
+});
