@@ -191,16 +191,42 @@ export function RichTextEditor({
 
   useEffect(() => {
     if (!editor) return;
+    // The document as last seen, for when the editor is already destroyed.
+    let last = editor.isDestroyed ? '' : editor.getHTML();
+    let snapshot: ReturnType<typeof setTimeout> | null = null;
+    const read = () => {
+      if (!editor.isDestroyed) last = editor.getHTML();
+      return last;
+    };
+    const onUpdate = () => {
+      if (snapshot) clearTimeout(snapshot);
+      snapshot = setTimeout(read, 250);
+    };
+    editor.on('update', onUpdate);
     const handle: EditorHandle = {
-      getHtml: () => editor.getHTML(),
-      setHtml: (html) => editor.commands.setContent(html, { emitUpdate: false }),
-      insertHtml: (html) => editor.chain().focus().insertContent(html).run(),
-      clear: () => editor.commands.clearContent(),
-      blur: () => editor.commands.blur(),
+      getHtml: read,
+      setHtml: (html) => {
+        if (!editor.isDestroyed) editor.commands.setContent(html, { emitUpdate: false });
+        last = html;
+      },
+      insertHtml: (html) => {
+        if (!editor.isDestroyed) editor.chain().focus().insertContent(html).run();
+      },
+      clear: () => {
+        if (!editor.isDestroyed) editor.commands.clearContent();
+        last = '';
+      },
+      blur: () => {
+        if (!editor.isDestroyed) editor.commands.blur();
+      },
       toggleFullScreen: () => setFullScreen((f) => !f),
     };
     controller.attach(handle);
-    return () => controller.detach(handle);
+    return () => {
+      if (snapshot) clearTimeout(snapshot);
+      if (!editor.isDestroyed) editor.off('update', onUpdate);
+      controller.detach(handle);
+    };
   }, [editor, controller]);
 
   const pickPicture = async (file: File) => {
