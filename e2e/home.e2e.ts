@@ -41,9 +41,23 @@ test('a first-login pupil walks the tour, and it is not shown again', async ({ p
   // Only the chapter step shades the screen around the highlight.
   await expect(shade).toHaveCSS('opacity', '0.8');
   await expect(shade).toHaveCSS('fill', 'rgb(51, 51, 51)');
-  // Test Space and Q & A have no targets yet: the tour passes them and ends on the Dashboard.
   await bubble.getByText('Next').click({ force: true });
-  await page.clock.runFor(4500);
+  await page.clock.runFor(2100);
+  // The fourth step shows when the test space has a test card to point at.
+  if ((await bubble.count()) > 0 && (await bubble.textContent())?.includes('Revise and test')) {
+    await expect(bubble).toContainText('4/5');
+    await bubble.getByText('Next').click({ force: true });
+  }
+  // The last step highlights the Q & A tab's ask button.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500);
+      return (await bubble.textContent()) ?? '';
+    })
+    .toContain('Discuss your doubts and get cleared with our subject matter expert.');
+  await expect(tab(page, 3)).toBeVisible();
+  await expect(bubble).toContainText('5/5');
+  await bubble.getByText('Get started').click({ force: true });
   await expect(bubble).toHaveCount(0);
   await page.clock.runFor(600);
   await expect(tab(page, 0)).toBeVisible();
