@@ -26,7 +26,8 @@ async function main(): Promise<void> {
   const container = document.getElementById('root')!;
   const root = createRoot(container, {
     onUncaughtError: (error, info) => reportUiError(error, info),
-    onCaughtError: (error, info) => reportUiError(error, info),
+    // Errors caught by the kit's boundaries are reported there (not fatal).
+    onCaughtError: (error) => console.error(error),
     onRecoverableError: (error, info) => reportUiError(error, info),
   });
   try {
@@ -56,9 +57,9 @@ async function main(): Promise<void> {
   await watchTextScale();
   enableDragScrolling(document);
   navigator.setRoutes(AppPages.routes);
-  navigator.loadFailedView = (retry) =>
+  navigator.loadFailedView = (retry, back) =>
     function LoadFailed() {
-      return <RouteLoadFailed retry={retry} />;
+      return <RouteLoadFailed retry={retry} back={back} />;
     };
   wireBackButton();
   root.render(

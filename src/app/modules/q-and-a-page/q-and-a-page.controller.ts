@@ -42,10 +42,7 @@ export const SOMETHING_WRONG = 'Something went wrong!!!';
 
 /** Shows the tick alert; its close icon closes it. */
 export function showDone(message: string): void {
-  AlertBox.alertBox(message, () => {
-    const top = overlays.topOverlay;
-    if (top) overlays.close(top);
-  });
+  const handle = AlertBox.alertBox(message, () => overlays.close(handle));
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

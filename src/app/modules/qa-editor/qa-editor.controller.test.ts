@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { overlays } from '../../../kit';
+import { OverlayHandle, overlays } from '../../../kit';
 import { API, setupControllerTest } from '../../../test/harness';
 import { AlertBox } from '../../components/alertbox';
 import { CustomSnackBar } from '../../components/custom-snackbar';
@@ -25,7 +25,10 @@ beforeEach(() => {
   alerts = [];
   vi.spyOn(CustomSnackBar, 'showCustomErrorToast').mockImplementation((m) => void toasts.push(m));
   vi.spyOn(overlays, 'showPlain').mockImplementation((m) => void plain.push(m));
-  vi.spyOn(AlertBox, 'alertBox').mockImplementation((m) => void alerts.push(m));
+  vi.spyOn(AlertBox, 'alertBox').mockImplementation((m) => {
+    alerts.push(m);
+    return new OverlayHandle(undefined, () => null, { isDismissible: true, kind: 'dialog' });
+  });
 });
 
 const text = (body: string, status = 200) =>

@@ -64,9 +64,8 @@ export class QaEditorController extends Controller {
           onSuccess: (response) => {
             if (!isSuccess(response)) return;
             this.htmlEditorController.clear();
-            AlertBox.alertBox(replyMessage(response.data) || 'Reply sent successfully.', () => {
-              const top = overlays.topOverlay;
-              if (top) overlays.close(top);
+            const alert = AlertBox.alertBox(replyMessage(response.data) || 'Reply sent successfully.', () => {
+              overlays.close(alert);
               navigator.pop(request);
             });
           },

@@ -50,10 +50,10 @@ export class RaiseQuestionEditor {
           runInAction(() => {
             this.editorFullScreen = false;
           });
-          AlertBox.alertBox(replyMessage(response.data) || 'Question raised successfully.', () => {
-            const top = overlays.topOverlay;
-            if (top) overlays.close(top);
-          });
+          const alert = AlertBox.alertBox(
+            replyMessage(response.data) || 'Question raised successfully.',
+            () => overlays.close(alert),
+          );
           this.htmlEditorController.clear();
         },
         onError: (error) => BaseClient.handleApiError(error),
