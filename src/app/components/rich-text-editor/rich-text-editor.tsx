@@ -210,7 +210,10 @@ export function RichTextEditor({
         last = html;
       },
       insertHtml: (html) => {
-        if (!editor.isDestroyed) editor.chain().focus().insertContent(html).run();
+        if (editor.isDestroyed) return;
+        // A block quote holds at least one paragraph in this editor.
+        const content = html.replace(/<blockquote>\s*<\/blockquote>/g, '<blockquote><p></p></blockquote>');
+        editor.chain().focus().insertContent(content).run();
       },
       clear: () => {
         if (!editor.isDestroyed) editor.commands.clearContent();
