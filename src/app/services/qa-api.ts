@@ -81,6 +81,20 @@ export interface AskedAbout {
   videoCourseId: string;
 }
 
+/** The first keys of an ask or reply body, in the order the server reads them. */
+function askedBody(about: AskedAbout, question: string): Record<string, unknown> {
+  return {
+    userId: MySharedPref.getStudentId() ?? null,
+    schoolId: MySharedPref.getSchoolId() ?? null,
+    chapterId: about.chapterId,
+    chapterName: about.chapterName,
+    standard: MySharedPref.getStandard() ?? null,
+    subject: about.subject,
+    question,
+    videocourseId: about.videoCourseId,
+  };
+}
+
 /** Every request of the question desk. */
 export const QaApi = {
   /** One page of a list; "page" and "limit" travel as text. */
@@ -123,16 +137,7 @@ export const QaApi = {
 
   /** A new question (from the ask form, or about a video). */
   ask(about: AskedAbout, question: string, callbacks: QaCallbacks): Promise<void> {
-    return send('queans', RequestType.post, signedInHeaders(), callbacks, {
-      userId: MySharedPref.getStudentId() ?? null,
-      schoolId: MySharedPref.getSchoolId() ?? null,
-      chapterId: about.chapterId,
-      chapterName: about.chapterName,
-      standard: MySharedPref.getStandard() ?? null,
-      subject: about.subject,
-      question,
-      videocourseId: about.videoCourseId,
-    });
+    return send('queans', RequestType.post, signedInHeaders(), callbacks, askedBody(about, question));
   },
 
   close(questionAnswerId: string, callbacks: QaCallbacks): Promise<void> {
@@ -157,14 +162,7 @@ export const QaApi = {
     callbacks: QaCallbacks,
   ): Promise<void> {
     return send(`queans/${questionId}`, RequestType.put, signedInHeaders(), callbacks, {
-      userId: MySharedPref.getStudentId() ?? null,
-      schoolId: MySharedPref.getSchoolId() ?? null,
-      chapterId: about.chapterId,
-      chapterName: about.chapterName,
-      standard: MySharedPref.getStandard() ?? null,
-      subject: about.subject,
-      question: about.question,
-      videocourseId: about.videoCourseId,
+      ...askedBody(about, about.question),
       reply: [reply.toJson()],
     });
   },

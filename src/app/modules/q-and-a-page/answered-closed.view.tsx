@@ -2,19 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { CustomButton } from '../../components/custom-button';
 import { tr } from '../../config/translations/localization-service';
 import { MySharedPref } from '../../data/local/my-shared-pref';
-import type { QaData } from '../../models/q-and-a';
 import type { QAndAPageController } from './q-and-a-page.controller';
 import { ChevronIcon, ReplyIcon, ThumbsUpIcon } from './qa-icons';
-import { Divider, EmptyList, LoadMoreSlot, QuestionBody, ReplyItem, RowHeader } from './qa-rows';
+import {
+  Divider,
+  LoadMoreSlot,
+  QuestionBody,
+  QuestionList,
+  ReplyItem,
+  RowHeader,
+  type RowProps,
+} from './qa-rows';
 import styles from './q-and-a-page.module.css';
-
-interface RowProps {
-  controller: QAndAPageController;
-  question: QaData;
-  index: number;
-  count: number;
-  totalItems: number | null;
-}
 
 const AnsweredRow = observer(function AnsweredRow({
   controller,
@@ -87,22 +86,14 @@ export const AnsweredQuestionView = observer(function AnsweredQuestionView({
 }: {
   controller: QAndAPageController;
 }) {
-  const model = controller.answeredQuestions;
-  const rows = model.qaData;
-  if (rows.length === 0) return <EmptyList text="No question has been answered yet." />;
   return (
-    <div className={styles.list} data-testid="answered-list">
-      {rows.map((q, i) => (
-        <AnsweredRow
-          key={q.questionAnswerId ?? `row-${i}`}
-          controller={controller}
-          question={q}
-          index={i}
-          count={rows.length}
-          totalItems={model.totalItems}
-        />
-      ))}
-    </div>
+    <QuestionList
+      controller={controller}
+      model={controller.answeredQuestions}
+      Row={AnsweredRow}
+      empty="No question has been answered yet."
+      testId="answered-list"
+    />
   );
 });
 
@@ -151,21 +142,13 @@ export const ClosedQAndAListView = observer(function ClosedQAndAListView({
 }: {
   controller: QAndAPageController;
 }) {
-  const model = controller.closedQuestions;
-  const rows = model.qaData;
-  if (rows.length === 0) return <EmptyList text="No question has been closed yet." />;
   return (
-    <div className={styles.list} data-testid="closed-list">
-      {rows.map((q, i) => (
-        <ClosedRow
-          key={q.questionAnswerId ?? `row-${i}`}
-          controller={controller}
-          question={q}
-          index={i}
-          count={rows.length}
-          totalItems={model.totalItems}
-        />
-      ))}
-    </div>
+    <QuestionList
+      controller={controller}
+      model={controller.closedQuestions}
+      Row={ClosedRow}
+      empty="No question has been closed yet."
+      testId="closed-list"
+    />
   );
 });

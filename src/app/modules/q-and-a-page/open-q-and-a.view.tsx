@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { overlays } from '../../../kit';
 import { CommonDialogueBox, DARK_RED } from '../../components/common-dialogue-box';
-import type { QaData } from '../../models/q-and-a';
 import type { QAndAPageController } from './q-and-a-page.controller';
-import { Divider, EmptyList, LoadMoreSlot, QuestionBody, RowHeader } from './qa-rows';
+import { Divider, LoadMoreSlot, QuestionBody, QuestionList, RowHeader, type RowProps } from './qa-rows';
 import { CancelIcon, DeleteIcon, EditIcon, SaveIcon } from './qa-icons';
 import styles from './q-and-a-page.module.css';
 
@@ -25,19 +24,7 @@ function confirmDelete(controller: QAndAPageController, id: string): void {
   );
 }
 
-const OpenRow = observer(function OpenRow({
-  controller,
-  question,
-  index,
-  count,
-  totalItems,
-}: {
-  controller: QAndAPageController;
-  question: QaData;
-  index: number;
-  count: number;
-  totalItems: number | null;
-}) {
+const OpenRow = observer(function OpenRow({ controller, question, index, count, totalItems }: RowProps) {
   const id = question.questionAnswerId ?? '';
   const editing = question.editMode;
   return (
@@ -88,21 +75,13 @@ export const OpenQAndAView = observer(function OpenQAndAView({
 }: {
   controller: QAndAPageController;
 }) {
-  const model = controller.openQuestions;
-  const rows = model.qaData;
-  if (rows.length === 0) return <EmptyList text="There are currently no open questions available" />;
   return (
-    <div className={styles.list} data-testid="open-list">
-      {rows.map((q, i) => (
-        <OpenRow
-          key={q.questionAnswerId ?? `row-${i}`}
-          controller={controller}
-          question={q}
-          index={i}
-          count={rows.length}
-          totalItems={model.totalItems}
-        />
-      ))}
-    </div>
+    <QuestionList
+      controller={controller}
+      model={controller.openQuestions}
+      Row={OpenRow}
+      empty="There are currently no open questions available"
+      testId="open-list"
+    />
   );
 });

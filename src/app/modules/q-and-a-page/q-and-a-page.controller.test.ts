@@ -1,12 +1,10 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHandle, overlays } from '../../../kit';
+import { describe, expect, it, vi } from 'vitest';
 import { API, CONTENT, setupControllerTest } from '../../../test/harness';
-import { AlertBox } from '../../components/alertbox';
-import { CustomSnackBar } from '../../components/custom-snackbar';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { Chapters } from '../../models/courses';
 import { fakeEditor } from '../../../test/fake-editor';
+import { captureFeedback } from '../../../test/feedback';
 import { HomeController } from '../home/home.controller';
 import { QAndAPageController } from './q-and-a-page.controller';
 
@@ -61,20 +59,7 @@ function gate() {
 const ids = (c: QAndAPageController, kind: 'open' | 'answered' | 'closed') =>
   c.list(kind).qaData.map((q) => q.questionAnswerId);
 
-let toasts: string[];
-let plain: string[];
-let alerts: string[];
-beforeEach(() => {
-  toasts = [];
-  plain = [];
-  alerts = [];
-  vi.spyOn(CustomSnackBar, 'showCustomErrorToast').mockImplementation((m) => void toasts.push(m));
-  vi.spyOn(overlays, 'showPlain').mockImplementation((m) => void plain.push(m));
-  vi.spyOn(AlertBox, 'alertBox').mockImplementation((m) => {
-    alerts.push(m);
-    return new OverlayHandle(undefined, () => null, { isDismissible: true, kind: 'dialog' });
-  });
-});
+const { toasts, plain, alerts } = captureFeedback();
 
 const make = () => new QAndAPageController(new HomeController());
 

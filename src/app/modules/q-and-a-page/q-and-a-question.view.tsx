@@ -5,6 +5,7 @@ import { BackArrow } from '../../components/back-arrow';
 import { CustomButton } from '../../components/custom-button';
 import { Loader } from '../../components/loader';
 import { NetworkError } from '../../components/network-error';
+import { FullScreenToggle } from '../../components/rich-text-editor/full-screen-toggle';
 import { LazyRichTextEditor } from '../../components/rich-text-editor/lazy-rich-text-editor';
 import { tr } from '../../config/translations/localization-service';
 import type { Chapters } from '../../models/courses';
@@ -105,20 +106,6 @@ const Picker = observer(function Picker({ controller }: { controller: QAndAPageC
   );
 });
 
-function FullScreenIcon({ exit }: { exit: boolean }) {
-  return (
-    <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d={exit ? 'M9 4v5H4M15 4v5h5M9 20v-5H4M15 20v-5h5' : 'M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5'}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
-      />
-    </svg>
-  );
-}
-
 /** The editor field: toolbar with the full-screen toggle, then the editor. */
 export const HtmlEditorFieldView = observer(function HtmlEditorFieldView({
   controller,
@@ -139,16 +126,7 @@ export const HtmlEditorFieldView = observer(function HtmlEditorFieldView({
         pictureStyle="form"
         afterPicture="<blockquote></blockquote>"
         borderColor="#333333"
-        toolbarEnd={
-          <button
-            type="button"
-            className={styles.fullToggle}
-            aria-label={full ? 'Exit full screen' : 'Full screen'}
-            onClick={() => controller.toggleEditorFullScreen()}
-          >
-            <FullScreenIcon exit={full} />
-          </button>
-        }
+        toolbarEnd={<FullScreenToggle full={full} onToggle={() => controller.toggleEditorFullScreen()} />}
       />
     </div>
   );

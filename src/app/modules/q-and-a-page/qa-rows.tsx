@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import avatarMine from '../../../assets/images/profile_avatar1.svg';
 import avatarOther from '../../../assets/images/profile_avatar2.svg';
 import { CustomHtml } from '../../components/custom-html';
 import { LazyRichTextEditor } from '../../components/rich-text-editor/lazy-rich-text-editor';
-import type { QaData, QuestionView, Reply } from '../../models/q-and-a';
+import type { QAndAListModel, QaData, QuestionView, Reply } from '../../models/q-and-a';
 import { AppConstants } from '../../utils/app-constants';
 import { getAspectRatio } from '../../utils/size';
 import type { QAndAPageController } from './q-and-a-page.controller';
@@ -154,3 +154,43 @@ export function EmptyList({ text }: { text: string }) {
 export function Divider({ first }: { first: boolean }): ReactNode {
   return first ? null : <div className={styles.rowDivider} />;
 }
+
+export interface RowProps {
+  controller: QAndAPageController;
+  question: QaData;
+  index: number;
+  count: number;
+  totalItems: number | null;
+}
+
+/** A list of question rows, or its empty text. */
+export const QuestionList = observer(function QuestionList({
+  controller,
+  model,
+  Row,
+  empty,
+  testId,
+}: {
+  controller: QAndAPageController;
+  model: QAndAListModel;
+  Row: ComponentType<RowProps>;
+  empty: string;
+  testId: string;
+}) {
+  const rows = model.qaData;
+  if (rows.length === 0) return <EmptyList text={empty} />;
+  return (
+    <div className={styles.list} data-testid={testId}>
+      {rows.map((q, i) => (
+        <Row
+          key={q.questionAnswerId ?? `row-${i}`}
+          controller={controller}
+          question={q}
+          index={i}
+          count={rows.length}
+          totalItems={model.totalItems}
+        />
+      ))}
+    </div>
+  );
+});

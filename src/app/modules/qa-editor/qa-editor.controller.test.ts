@@ -1,11 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHandle, overlays } from '../../../kit';
+import { describe, expect, it } from 'vitest';
 import { API, setupControllerTest } from '../../../test/harness';
-import { AlertBox } from '../../components/alertbox';
-import { CustomSnackBar } from '../../components/custom-snackbar';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { fakeEditor } from '../../../test/fake-editor';
+import { captureFeedback } from '../../../test/feedback';
 import { QaEditorController } from './qa-editor.controller';
 
 const { server } = setupControllerTest({
@@ -16,20 +14,7 @@ const { server } = setupControllerTest({
   },
 });
 
-let toasts: string[];
-let plain: string[];
-let alerts: string[];
-beforeEach(() => {
-  toasts = [];
-  plain = [];
-  alerts = [];
-  vi.spyOn(CustomSnackBar, 'showCustomErrorToast').mockImplementation((m) => void toasts.push(m));
-  vi.spyOn(overlays, 'showPlain').mockImplementation((m) => void plain.push(m));
-  vi.spyOn(AlertBox, 'alertBox').mockImplementation((m) => {
-    alerts.push(m);
-    return new OverlayHandle(undefined, () => null, { isDismissible: true, kind: 'dialog' });
-  });
-});
+const { toasts, plain, alerts } = captureFeedback();
 
 const text = (body: string, status = 200) =>
   new HttpResponse(body, { status, headers: { 'Content-Type': 'text/plain' } });

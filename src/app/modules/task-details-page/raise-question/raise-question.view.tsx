@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { CustomButton } from '../../../components/custom-button';
+import { FullScreenToggle } from '../../../components/rich-text-editor/full-screen-toggle';
 import { LazyRichTextEditor } from '../../../components/rich-text-editor/lazy-rich-text-editor';
 import { tr } from '../../../config/translations/localization-service';
 import type { AskedAbout } from '../../../services/qa-api';
@@ -9,20 +10,6 @@ import type { RaiseQuestionEditor } from './raise-question.controller';
 import styles from './raise-question.module.css';
 
 export const VIDEO_QUESTION_HINT = '<br> e.g. At 05:28,I didn\u2019t understand this part.';
-
-function FullScreenIcon({ exit }: { exit: boolean }) {
-  return (
-    <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d={exit ? 'M9 4v5H4M15 4v5h5M9 20v-5H4M15 20v-5h5' : 'M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5'}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
-      />
-    </svg>
-  );
-}
 
 /** The editor box under a video and its Submit button; `about` names the chapter and the video. */
 export const HtmlEditorFieldView = observer(function HtmlEditorFieldView({
@@ -47,16 +34,7 @@ export const HtmlEditorFieldView = observer(function HtmlEditorFieldView({
           pictureStyle="form"
           afterPicture="<blockquote></blockquote>"
           borderColor="#333333"
-          toolbarEnd={
-            <button
-              type="button"
-              className={styles.fullToggle}
-              aria-label={full ? 'Exit full screen' : 'Full screen'}
-              onClick={() => editor.toggleFullScreen()}
-            >
-              <FullScreenIcon exit={full} />
-            </button>
-          }
+          toolbarEnd={<FullScreenToggle full={full} onToggle={() => editor.toggleFullScreen()} />}
         />
       </div>
       {editor.isSubmitting ? (
