@@ -45,8 +45,8 @@ async function closeAlert(page: Page, text: string | RegExp) {
 async function chooseChapter(page: Page, subject: string, chapter: string) {
   const form = page.locator('[data-route="/q-and-a-View"]');
   await form.getByTestId('subject-picker').click();
-  await form.getByRole('button', { name: subject }).click();
-  await form.getByRole('menuitem', { name: chapter }).click();
+  await form.getByRole('button', { name: subject, exact: true }).click();
+  await form.getByRole('menuitem', { name: chapter, exact: true }).click();
   await expect(form.getByTestId('subject-picker')).toContainText(`${subject} : ${chapter}`);
 }
 
