@@ -41,13 +41,17 @@ test('a first-login pupil walks the tour, and it is not shown again', async ({ p
   // Only the chapter step shades the screen around the highlight.
   await expect(shade).toHaveCSS('opacity', '0.8');
   await expect(shade).toHaveCSS('fill', 'rgb(51, 51, 51)');
+  // The Test Space step points at the first test card once the tab's tests are in.
+  const tests = page.waitForResponse((r) => r.url().endsWith('/api/test-space/student'));
   await bubble.getByText('Next').click({ force: true });
+  await tests;
   await page.clock.runFor(2100);
-  // The fourth step shows when the test space has a test card to point at.
-  if ((await bubble.count()) > 0 && (await bubble.textContent())?.includes('Revise and test')) {
-    await expect(bubble).toContainText('4/5');
-    await bubble.getByText('Next').click({ force: true });
-  }
+  await expect(tab(page, 2)).toBeVisible();
+  await expect(bubble).toContainText('Revise and test your knowledge');
+  await expect(bubble).toContainText('4/5');
+  const firstTest = tab(page, 2).getByTestId('test-card').first();
+  await expect(firstTest).toHaveAttribute('data-tour', 'tour-test-space');
+  await bubble.getByText('Next').click({ force: true });
   // The last step highlights the Q & A tab's ask button.
   await expect
     .poll(async () => {

@@ -133,11 +133,13 @@ describe('demo seed read through the app readers', () => {
     const sets = seed<{ practices: Record<string, JsonMap>; assessments: Record<string, JsonMap> }>(
       'question-sets.json',
     );
+    const pictures = seed<{ practices: Record<string, JsonMap> }>('practice-sets.json');
+    const practices = { ...sets.practices, ...pictures.practices };
     const items = seed<Record<string, Record<string, unknown>>>('items.json');
     for (const r of Object.values(items)) {
       for (const g of objects(r.practices)) {
         for (const p of PracticeItemModel.fromJson(g).listPractices ?? []) {
-          const set = TestQuestionsAndAnswerModel.fromJson(sets.practices[p.practiceId!]!);
+          const set = TestQuestionsAndAnswerModel.fromJson(practices[p.practiceId!]!);
           expect(set.practiceQuestions.map((q) => q.id)).toEqual(p.practiceQuestions);
         }
       }
