@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ASHA, expect, readLog, seedSession, test } from './support';
+import { ASHA, expect, fault, readLog, seedSession, test } from './support';
 
 const home = (page: Page) => page.locator('[data-route="/home"]');
 const desk = (page: Page) => home(page).getByTestId('home-tab-3');
@@ -235,4 +235,52 @@ test('asking offline keeps the draft for when the connection is back', async ({ 
   await context.setOffline(false);
   await form.getByRole('button', { name: 'Refresh' }).click();
   await expect(form.getByRole('textbox', { name: 'Editor' })).toContainText('Is rolling friction smaller?');
+});
+
+test("a question about a video: a 400 keeps it with the server's message, then it is sent", async ({
+  page,
+  request,
+}) => {
+  await seedSession(page, request);
+  await page.goto('/');
+  const start = page.locator('[data-route="/home"]');
+  await expect(start.getByTestId('home-tab-0')).toBeVisible({ timeout: 15_000 });
+  await start.getByText('Course', { exact: true }).last().click();
+  await start.getByRole('button', { name: 'Rational Numbers' }).first().click();
+  await page
+    .locator('[data-route="/task-list-page"]')
+    .getByTestId('video-card')
+    .first()
+    .getByRole('button', { name: /^Play / })
+    .click();
+  const screen = page.locator('[data-route="/task-details-page"]');
+  const box = screen.getByTestId('video-question');
+  await expect(screen.getByRole('heading', { name: 'Raise your question here' })).toBeVisible();
+  await box.getByTestId('video-question-submit').click();
+  await expect(page.getByTestId('plain-snackbar')).toHaveText('Please raise your question and ask.');
+
+  const editor = box.getByRole('textbox', { name: 'Editor' });
+  await editor.click();
+  await editor.pressSequentially('What happens at 02:10?');
+  await fault(request, {
+    method: 'POST',
+    path: '/api/queans',
+    status: 400,
+    body: 'Questions are closed for this video',
+    contentType: 'text/plain',
+  });
+  await box.getByTestId('video-question-submit').click();
+  await expect(page.getByTestId('custom-snackbar')).toContainText('Questions are closed for this video');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(editor).toContainText('What happens at 02:10?');
+
+  await box.getByTestId('video-question-submit').click();
+  await closeAlert(page, 'Your question has been sent to our subject experts.');
+  await expect(editor).not.toContainText('What happens at 02:10?');
+  const sent = (await readLog(request)).filter((r) => r.method === 'POST' && r.url.endsWith('/api/queans'));
+  expect(sent.at(-1)?.body).toMatchObject({
+    chapterName: 'Rational Numbers',
+    question: '<p>What happens at 02:10?</p>',
+  });
+  expect((sent.at(-1)?.body as { videocourseId: string }).videocourseId).not.toBe('');
 });
