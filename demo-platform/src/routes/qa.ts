@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Session } from '../auth';
 import { isMap, type Json } from '../public-address';
 import type { DemoContext } from '../server';
 
@@ -44,16 +43,8 @@ export default function qaRoutes(app: FastifyInstance, ctx: DemoContext): void {
     return null;
   }
 
-  function signedIn(request: FastifyRequest, reply: FastifyReply): Session | null {
-    const session = ctx.auth.verifyToken(request, reply);
-    if (!session) return null;
-    const schoolId = ctx.auth.schoolIdOf(request);
-    if (!schoolId || schoolId.toUpperCase() !== session.schoolId.toUpperCase()) {
-      void reply.code(403).send({ message: 'Forbidden' });
-      return null;
-    }
-    return session;
-  }
+  const signedIn = (request: FastifyRequest, reply: FastifyReply) =>
+    ctx.auth.verifySchoolToken(request, reply);
 
   /** The pupil's own question; replies 404 or 403 otherwise. */
   function ownQuestion(request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) {
