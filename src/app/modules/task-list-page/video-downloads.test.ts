@@ -5,6 +5,7 @@ import { createFakePlatform, type FakePlatform, type FakeTransfer } from '../../
 import { setPlatform } from '../../../platform/platform';
 import { CustomSnackBar } from '../../components/custom-snackbar';
 import { MySharedPref } from '../../data/local/my-shared-pref';
+import { Video } from '../../models/chapter-items';
 import { Chapters } from '../../models/courses';
 import { setEnv } from '../../services/api-constants';
 import { videoFilePath } from '../../utils/download-paths';
@@ -260,6 +261,13 @@ describe('video download queue', () => {
     (await nextTransfer()).finish();
     await idle(first);
     expect(await stored()).toEqual([0, 1]);
+  });
+
+  it('downloads the video of the card at an index when the reply had two groups', async () => {
+    const c = await chapterPage(undefined, ['g1-a', 'g1-b', 'g2-a']);
+    c.videos.replace([new Video({ bunnyVideoId: 'g2-a' })]);
+    c.addToDownloadQueue(0);
+    expect((await nextTransfer()).url).toBe(`${CDN}/g2-a/original`);
   });
 
   it('writes where the downloads browser reads, for an absent subject and a name with "/" and ".."', async () => {

@@ -16,6 +16,8 @@ export interface DownloadHost {
   readonly chapter: Chapters;
   /** The `bunnyVideoId` of each video, by index. */
   readonly videoIds: readonly string[];
+  /** The videos whose cards are shown (the last group of the reply). */
+  readonly videos: readonly { bunnyVideoId: string | null }[];
   /** Replaces the controller's downloaded indices of a chapter. */
   setDownloadedVideos(subject: string | null, chapterName: string | null, indices: readonly number[]): void;
 }
@@ -223,7 +225,9 @@ export class VideoDownloads {
       const documents = await documentsDirectory();
       // A cancel during the awaits above: no transfer starts (an aborted signal fires no event).
       if (token.signal.aborted) return;
-      const id = encodeURIComponent(this.host.videoIds[index] ?? '');
+      // The video of the card at `index`: with a reply of several groups the cards show the last
+      // group, while `videoIds` lists every group's videos.
+      const id = encodeURIComponent(this.host.videos[index]?.bunnyVideoId ?? this.host.videoIds[index] ?? '');
       const base = `${APIConstants.bunnyVideoBaseUrl}/${id}`;
       const transfer = transferFor({
         subject,
