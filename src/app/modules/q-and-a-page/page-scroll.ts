@@ -22,6 +22,11 @@ export class PageScrollController {
     return this.el !== null;
   }
 
+  /** Attached and laid out on screen (a hidden page has no height). */
+  get isShown(): boolean {
+    return this.el !== null && this.el.clientHeight > 0;
+  }
+
   get offset(): number {
     return this.el?.scrollTop ?? 0;
   }

@@ -165,6 +165,11 @@ describe('paging', () => {
     c.fillIfShort();
     expect(asked).toEqual(['1', '2']);
     (el as unknown as { scrollHeight: number }).scrollHeight = 500;
+    // A page that is not on screen (another route on top) has no height: nothing is asked.
+    (el as unknown as { clientHeight: number }).clientHeight = 0;
+    c.fillIfShort();
+    expect(asked).toEqual(['1', '2']);
+    (el as unknown as { clientHeight: number }).clientHeight = 800;
     c.fillIfShort();
     await vi.waitFor(() => expect(c.openQuestions.qaData).toHaveLength(12));
     c.fillIfShort();

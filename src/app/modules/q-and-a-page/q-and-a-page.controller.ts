@@ -293,7 +293,7 @@ export class QAndAPageController extends Controller {
     const kind = kindOfTab(this.selectedTab);
     const model = this.list(kind);
     const page = this.pageScrollController;
-    if (!page.hasClients || model.hasNextPage !== true || this.inFlight.has(model) || this.isLoading) return;
+    if (!page.isShown || model.hasNextPage !== true || this.inFlight.has(model) || this.isLoading) return;
     if (page.maxScrollExtent <= 0) void this.fetchList(kind);
   }
 
