@@ -4,37 +4,15 @@ import { tr } from '../../config/translations/localization-service';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import type { QAndAPageController } from './q-and-a-page.controller';
 import { ChevronIcon, ReplyIcon, ThumbsUpIcon } from './qa-icons';
-import {
-  Divider,
-  LoadMoreSlot,
-  QuestionBody,
-  QuestionList,
-  ReplyItem,
-  RowHeader,
-  type RowProps,
-} from './qa-rows';
+import { QuestionList, ReplyItem, RowFrame, type RowProps } from './qa-rows';
 import styles from './q-and-a-page.module.css';
 
-const AnsweredRow = observer(function AnsweredRow({
-  controller,
-  question,
-  index,
-  count,
-  totalItems,
-}: RowProps) {
+const AnsweredRow = observer(function AnsweredRow(row: RowProps) {
+  const { controller, question } = row;
   const id = question.questionAnswerId ?? '';
   const studentId = MySharedPref.getStudentId();
   return (
-    <div className={styles.row} data-testid="answered-question" data-id={id}>
-      <Divider first={index === 0} />
-      <RowHeader
-        mine
-        name={controller.userName}
-        subject={question.subject}
-        chapterName={question.chapterName}
-        time={question.createdAt}
-      />
-      <QuestionBody view={question.questionView} />
+    <RowFrame row={row} testId="answered-question">
       <div className={styles.replies}>
         {question.reply.map((r, i) => (
           <ReplyItem
@@ -75,8 +53,7 @@ const AnsweredRow = observer(function AnsweredRow({
           },
         )}
       </div>
-      <LoadMoreSlot controller={controller} index={index} count={count} totalItems={totalItems} />
-    </div>
+    </RowFrame>
   );
 });
 
@@ -97,22 +74,14 @@ export const AnsweredQuestionView = observer(function AnsweredQuestionView({
   );
 });
 
-const ClosedRow = observer(function ClosedRow({ controller, question, index, count, totalItems }: RowProps) {
+const ClosedRow = observer(function ClosedRow(row: RowProps) {
+  const { controller, question } = row;
   const id = question.questionAnswerId;
   const n = question.reply.length;
   const expanded = id !== null && controller.expandedQuestionId === id;
   const studentId = MySharedPref.getStudentId();
   return (
-    <div className={styles.row} data-testid="closed-question" data-id={id ?? ''}>
-      <Divider first={index === 0} />
-      <RowHeader
-        mine
-        name={controller.userName}
-        subject={question.subject}
-        chapterName={question.chapterName}
-        time={question.createdAt}
-      />
-      <QuestionBody view={question.questionView} />
+    <RowFrame row={row} testId="closed-question">
       {n > 0 && (
         <button
           type="button"
@@ -131,8 +100,7 @@ const ClosedRow = observer(function ClosedRow({ controller, question, index, cou
           ))}
         </div>
       )}
-      <LoadMoreSlot controller={controller} index={index} count={count} totalItems={totalItems} />
-    </div>
+    </RowFrame>
   );
 });
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { overlays } from '../../../kit';
 import { CommonDialogueBox, DARK_RED } from '../../components/common-dialogue-box';
 import type { QAndAPageController } from './q-and-a-page.controller';
-import { Divider, LoadMoreSlot, QuestionBody, QuestionList, RowHeader, type RowProps } from './qa-rows';
+import { QuestionList, RowFrame, type RowProps } from './qa-rows';
 import { CancelIcon, DeleteIcon, EditIcon, SaveIcon } from './qa-icons';
 import styles from './q-and-a-page.module.css';
 
@@ -24,20 +24,12 @@ function confirmDelete(controller: QAndAPageController, id: string): void {
   );
 }
 
-const OpenRow = observer(function OpenRow({ controller, question, index, count, totalItems }: RowProps) {
+const OpenRow = observer(function OpenRow(row: RowProps) {
+  const { controller, question } = row;
   const id = question.questionAnswerId ?? '';
   const editing = question.editMode;
   return (
-    <div className={styles.row} data-testid="open-question" data-id={id}>
-      <Divider first={index === 0} />
-      <RowHeader
-        mine
-        name={controller.userName}
-        subject={question.subject}
-        chapterName={question.chapterName}
-        time={question.createdAt}
-      />
-      <QuestionBody view={question.questionView} />
+    <RowFrame row={row} testId="open-question">
       <div className={styles.actions}>
         <button type="button" className={styles.action} onClick={() => controller.toggleEditMode(id)}>
           {editing ? <CancelIcon /> : <EditIcon />}
@@ -64,8 +56,7 @@ const OpenRow = observer(function OpenRow({ controller, question, index, count, 
           Delete
         </button>
       </div>
-      <LoadMoreSlot controller={controller} index={index} count={count} totalItems={totalItems} />
-    </div>
+    </RowFrame>
   );
 });
 

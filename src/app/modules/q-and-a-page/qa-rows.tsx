@@ -194,3 +194,31 @@ export const QuestionList = observer(function QuestionList({
     </div>
   );
 });
+
+/** A row's frame: divider, header and question, then `children`, then the spinner slot. */
+export const RowFrame = observer(function RowFrame({
+  row,
+  testId,
+  children,
+}: {
+  row: RowProps;
+  testId: string;
+  children?: ReactNode;
+}) {
+  const { controller, question, index, count, totalItems } = row;
+  return (
+    <div className={styles.row} data-testid={testId} data-id={question.questionAnswerId ?? ''}>
+      <Divider first={index === 0} />
+      <RowHeader
+        mine
+        name={controller.userName}
+        subject={question.subject}
+        chapterName={question.chapterName}
+        time={question.createdAt}
+      />
+      <QuestionBody view={question.questionView} />
+      {children}
+      <LoadMoreSlot controller={controller} index={index} count={count} totalItems={totalItems} />
+    </div>
+  );
+});
