@@ -147,7 +147,8 @@ describe('demo seed read through the app readers', () => {
         for (const a of AssessmentItemModel.fromJson(g).listAssessments ?? []) {
           const set = TestQuestionsAndAnswerModel.fromJson(sets.assessments[a.assessmentId!]!);
           expect(set.testId).toBe(a.assessmentId);
-          expect(set.practiceQuestions.length).toBeGreaterThan(0);
+          // the card's count is the set's (the demo keeps one set without questions)
+          expect(String(set.practiceQuestions.length)).toBe(a.noOfQuestions);
         }
       }
     }

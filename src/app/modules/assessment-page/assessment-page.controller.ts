@@ -12,6 +12,8 @@ import { IsoDateTime } from '../../utils/date-time';
 import { isJsonMap } from '../../utils/json-read';
 import { getAspectRatio } from '../../utils/size';
 import { viewport } from '../../utils/viewport';
+import { PageScrollController } from '../task-details-page/video-player.controller';
+import { GREEN, GREY, RED, WHITE } from './answer-colors';
 import {
   durationMinutes,
   evaluate,
@@ -20,11 +22,6 @@ import {
   marks,
   progressEntries,
 } from './assessment-scoring';
-
-export const GREEN = '#017D2E';
-export const RED = '#A94141';
-export const GREY = '#A2A2A2';
-export const WHITE = '#FFFFFF';
 
 export const TIME_UP_TITLE = "Time's Up!!!!";
 export const TIME_UP_MESSAGE =
@@ -50,20 +47,6 @@ function wholeMinutes(value: unknown): number {
 }
 
 const optString = (v: unknown): string | null => (typeof v === 'string' ? v : null);
-
-/** Scrolls the question page; the view attaches its scrolling element. */
-export class PageScrollController {
-  private el: HTMLElement | null = null;
-  readonly attach = (el: HTMLElement | null): void => {
-    this.el = el;
-  };
-  get hasClients(): boolean {
-    return this.el !== null;
-  }
-  jumpTo(offset: number): void {
-    if (this.el) this.el.scrollTop = offset;
-  }
-}
 
 /** One timed attempt at a chapter assessment or a test-space test. */
 export class AssessmentPageController extends Controller {
@@ -454,11 +437,7 @@ export class AssessmentPageController extends Controller {
         const text =
           outcome.value ||
           (questionError ? 'Question error reported successfully' : 'Options error reported successfully');
-        const shown: { alert?: OverlayHandle<never> } = {};
-        AlertBox.alertBox(text, () => {
-          if (shown.alert) overlays.close(shown.alert);
-        });
-        shown.alert = overlays.topOverlay;
+        const alert: OverlayHandle = AlertBox.alertBox(text, () => overlays.close(alert));
       } else if (outcome.kind === 'failed') {
         BaseClient.handleApiError(outcome.error);
       }

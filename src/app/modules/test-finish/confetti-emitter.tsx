@@ -2,7 +2,7 @@ import confetti from 'canvas-confetti';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { drawStar } from '../../components/star-path';
-import type { ConfettiController } from './confetti';
+import type { ConfettiController } from '../task-details-page/confetti.controller';
 import styles from './test-finish.module.css';
 
 const COLORS = ['#263468', '#4E66C1', '#9C1303', '#E81402', '#F8CEFF'];

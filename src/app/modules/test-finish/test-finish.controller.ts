@@ -4,12 +4,9 @@ import { TestQuestionsAndAnswerModel } from '../../models/question-set';
 import { Routes } from '../../routes/app-routes';
 import { isJsonMap } from '../../utils/json-read';
 import { HomeController } from '../home/home.controller';
-import { ConfettiController } from './confetti';
+import { GREEN, GREY, RED, WHITE } from '../assessment-page/answer-colors';
+import { ConfettiController } from '../task-details-page/confetti.controller';
 
-export const GREEN = '#017D2E';
-export const RED = '#A94141';
-export const GREY = '#A2A2A2';
-export const WHITE = '#FFFFFF';
 /** Wait after the home shell is shown before its tab switches. */
 export const TAB_SWITCH_DELAY_MS = 500;
 /** When the result's confetti is stopped for good. */

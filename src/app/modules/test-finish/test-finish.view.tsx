@@ -11,6 +11,7 @@ import { tr } from '../../config/translations/localization-service';
 import { OptionMarker, QuestionText } from '../assessment-page/assessment-question';
 import { ConfettiEmitter, type EmitterSpec } from './confetti-emitter';
 import { gridColor, scoreText, TestFinishController } from './test-finish.controller';
+import page from '../assessment-page/assessment-page.module.css';
 import styles from './test-finish.module.css';
 
 const LEFT: EmitterSpec = {
@@ -149,11 +150,11 @@ export const TestFinishView = observer(function TestFinishView() {
     ? `You have successfully\n completed assessment ${set.name ?? ''}`
     : ` You have successfully\n completed test space "${set.name ?? ''}" `;
   return (
-    <div className={styles.screen}>
-      <header className={styles.bar}>
+    <div className={page.screen}>
+      <header className={page.bar}>
         <button
           type="button"
-          className={styles.back}
+          className={page.back}
           aria-label="Back"
           onClick={() => void c.navigateToHomeAndChangeTab(c.homeTab)}
         >
