@@ -51,9 +51,17 @@ test('a first-login pupil walks the tour, and it is not shown again', async ({ p
   await expect(bubble).toContainText('4/5');
   const firstTest = tab(page, 2).getByTestId('test-card').first();
   await expect(firstTest).toHaveAttribute('data-tour', 'tour-test-space');
-  // Q & A has no target yet: the tour passes it and ends on the Dashboard.
   await bubble.getByText('Next').click({ force: true });
-  await page.clock.runFor(2500);
+  // The last step highlights the Q & A tab's ask button.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500);
+      return (await bubble.textContent()) ?? '';
+    })
+    .toContain('Discuss your doubts and get cleared with our subject matter expert.');
+  await expect(tab(page, 3)).toBeVisible();
+  await expect(bubble).toContainText('5/5');
+  await bubble.getByText('Get started').click({ force: true });
   await expect(bubble).toHaveCount(0);
   await page.clock.runFor(600);
   await expect(tab(page, 0)).toBeVisible();

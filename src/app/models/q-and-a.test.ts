@@ -75,4 +75,29 @@ describe('questions and answers', () => {
       replyByUser: 2,
     });
   });
+
+  it('edit mode swaps the HTML view for the in-place editor holding the sanitised question', async () => {
+    const q = QaData.fromJson({ question: ' <p onclick="steal()">Why?</p><script>x()</script> ' });
+    expect(q.questionView).toMatchObject({
+      kind: 'html',
+      html: '<p onclick="steal()">Why?</p><script>x()</script>',
+    });
+    q.toggleEditMode();
+    expect(q.questionView).toMatchObject({ kind: 'editor', height: 300, hint: 'Edit your content...' });
+    expect((await q.getHtmlContent())?.trim()).toBe('<p>Why?</p>');
+    expect(q.editorReady?.isCompleted).toBe(false);
+    const stop = q.htmlEditorController.onAttach(() => undefined);
+    q.htmlEditorController.attach({
+      getHtml: () => '<p>typed</p>',
+      setHtml: () => undefined,
+      insertHtml: () => undefined,
+      clear: () => undefined,
+      blur: () => undefined,
+      toggleFullScreen: () => undefined,
+    });
+    stop();
+    expect(q.editorReady?.isCompleted).toBe(true);
+    q.toggleEditMode();
+    expect(q.questionView?.kind).toBe('html');
+  });
 });

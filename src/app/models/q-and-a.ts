@@ -1,4 +1,6 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import type { PictureStyle } from '../utils/editor-html';
+import { HtmlEditorController } from '../utils/html-editor-controller';
 import { objOf, optBool, optInt, optList, optText, type JsonMap } from '../utils/json-read';
 import type { Fields } from './record-equality';
 
@@ -61,9 +63,40 @@ export class ReplyRequest {
 
 const tagPattern = /<[^>]*>/gm;
 
+/** A one-shot signal. */
+export class Completer {
+  readonly future: Promise<void>;
+  private resolve!: () => void;
+  isCompleted = false;
+
+  constructor() {
+    this.future = new Promise((r) => (this.resolve = r));
+  }
+
+  complete(): void {
+    if (this.isCompleted) return;
+    this.isCompleted = true;
+    this.resolve();
+  }
+}
+
+/** What the list shows for a question: its HTML, or its in-place editor. */
+export type QuestionView =
+  | { kind: 'html'; html: string; color: string }
+  | {
+      kind: 'editor';
+      controller: HtmlEditorController;
+      height: number;
+      hint: string;
+      borderColor: string;
+      pictureStyle: PictureStyle;
+    };
+
+const NAVY = '#263468';
+
 /**
- * One question with its replies. Reads "videocourseId", writes "videoCourseId". The in-place editor
- * (its view and controller) is attached by the question desk; the record keeps only `editMode`.
+ * One question with its replies and its own in-place editor. Reads "videocourseId", writes
+ * "videoCourseId".
  */
 export class QaData {
   id: string | null;
@@ -84,6 +117,12 @@ export class QaData {
   updatedAt: string | null;
   v: number | null;
   editMode = false;
+  /** The document of this question's in-place editor. */
+  readonly htmlEditorController = new HtmlEditorController();
+  /** Made anew each time the in-place editor is built; completed once that editor has started. */
+  editorReady: Completer | null = null;
+  questionView: QuestionView | null = null;
+  private stopReady: (() => void) | null = null;
 
   constructor(init: Fields<QaData> = {}) {
     this.id = init.id ?? null;
@@ -108,6 +147,7 @@ export class QaData {
       reply: observableShallow,
       question: observable,
       editMode: observable,
+      questionView: observableRef,
       toggleEditMode: action,
     });
   }
@@ -131,7 +171,13 @@ export class QaData {
       createdAt: optText(map, 'createdAt'),
       updatedAt: optText(map, 'updatedAt'),
       v: optInt(map, '__v'),
-    });
+    }).built();
+  }
+
+  /** Builds the view at once (used by the reader). */
+  private built(): this {
+    void this.generateWidget();
+    return this;
   }
 
   toJson(): JsonMap {
@@ -156,8 +202,50 @@ export class QaData {
     };
   }
 
+  /** Flips edit mode and rebuilds the view; leaving edit mode drops what was typed. */
   toggleEditMode(): void {
     this.editMode = !this.editMode;
+    void this.generateWidget();
+  }
+
+  /** (Re)builds `questionView`: the in-place editor holding the question, or the question's HTML. */
+  async generateWidget(): Promise<void> {
+    if (!this.editMode) {
+      this.stopReady?.();
+      this.stopReady = null;
+      this.htmlEditorController.clear();
+      this.setView({ kind: 'html', html: this.questionHtml, color: NAVY });
+      return;
+    }
+    const ready = new Completer();
+    this.editorReady = ready;
+    this.stopReady?.();
+    this.stopReady = this.htmlEditorController.onAttach(() => ready.complete());
+    if (this.htmlEditorController.isAttached) ready.complete();
+    // The document holds the question before the editor shows it.
+    if (this.question != null) this.htmlEditorController.setText(this.question);
+    this.setView({
+      kind: 'editor',
+      controller: this.htmlEditorController,
+      height: 300,
+      hint: 'Edit your content...',
+      borderColor: NAVY,
+      pictureStyle: 'inline',
+    });
+  }
+
+  private setView = action((view: QuestionView) => {
+    this.questionView = view;
+  });
+
+  /** The in-place editor's HTML, or null when it cannot be read. */
+  async getHtmlContent(): Promise<string | null> {
+    try {
+      return await this.htmlEditorController.getText();
+    } catch (e) {
+      console.log(`Error getting HTML content: ${String(e)}`);
+      return null;
+    }
   }
 
   /** The question trimmed, for the HTML view; "" when absent. */

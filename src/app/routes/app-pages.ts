@@ -1,13 +1,7 @@
 import type { AppPage } from '../../kit';
 import { Routes } from './app-routes';
-import { placeholderPage } from './placeholder-page';
 
 const fadeIn = { kind: 'fadeIn', durationMs: 1000 } as const;
-
-/** A route whose screen has not landed yet. */
-function pending(name: string, transition?: AppPage['transition']): AppPage {
-  return { name, page: async () => placeholderPage(name), transition };
-}
 
 /** The route table, in list order. Views and bindings load on demand. */
 export const AppPages: { routes: AppPage[] } = {
@@ -119,7 +113,12 @@ export const AppPages: { routes: AppPage[] } = {
           (m) => new m.DocumentViewerBinding(),
         ),
     },
-    pending(Routes.qAndAPage),
+    {
+      name: Routes.qAndAPage,
+      page: () => import('../modules/q-and-a-page/q-and-a-page.view').then((m) => m.QAndAPageView),
+      binding: () =>
+        import('../modules/q-and-a-page/q-and-a-page.binding').then((m) => new m.QAndAPageBinding()),
+    },
     {
       name: Routes.profile,
       page: () => import('../modules/profile/profile.view').then((m) => m.ProfileView),
@@ -190,7 +189,11 @@ export const AppPages: { routes: AppPage[] } = {
           (m) => new m.NewsAndArticlesBinding(),
         ),
     },
-    pending(Routes.qaEditor),
+    {
+      name: Routes.qaEditor,
+      page: () => import('../modules/qa-editor/qa-editor.view').then((m) => m.QaEditorView),
+      binding: () => import('../modules/qa-editor/qa-editor.binding').then((m) => new m.QaEditorBinding()),
+    },
     {
       name: Routes.interactiveImage,
       page: () =>
@@ -206,7 +209,12 @@ export const AppPages: { routes: AppPage[] } = {
       binding: () =>
         import('../modules/onboarding-screen/onboarding.binding').then((m) => new m.OnboardingBindings()),
     },
-    pending(Routes.qAndAView),
+    {
+      name: Routes.qAndAView,
+      page: () => import('../modules/q-and-a-page/q-and-a-question.view').then((m) => m.QAndAQuestionView),
+      binding: () =>
+        import('../modules/q-and-a-page/q-and-a-page.binding').then((m) => new m.QAndAPageBinding()),
+    },
     {
       name: Routes.helpCenter,
       page: () => import('../modules/help-center/help-center.view').then((m) => m.HelpCenterView),

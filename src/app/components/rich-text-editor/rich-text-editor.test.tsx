@@ -1,0 +1,64 @@
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../../../platform/fake';
+import { setPlatform } from '../../../platform/platform';
+import { HtmlEditorController } from '../../utils/html-editor-controller';
+import { RichTextEditor } from './rich-text-editor';
+
+describe('rich-text editor', () => {
+  it('inserts a picked picture as a data address and keeps the document when it goes', async () => {
+    const controller = new HtmlEditorController();
+    const view = render(
+      <RichTextEditor
+        controller={controller}
+        placeholder="Type"
+        height={200}
+        autoHeight
+        toolbarHeight={30}
+        pictureStyle="form"
+        afterPicture="<blockquote></blockquote>"
+      />,
+    );
+    await waitFor(() => expect(controller.isAttached).toBe(true));
+    const input = view.getByTestId('editor-picture-input') as HTMLInputElement;
+    const file = new File([new Uint8Array([137, 80, 78, 71])], 'scan "1".png', { type: 'image/png' });
+    await act(async () => {
+      fireEvent.change(input, { target: { files: [file] } });
+    });
+    await waitFor(async () => expect(await controller.getText()).toContain('<img'));
+    const html = await controller.getText();
+    expect(html).toContain('src="data:image/png;base64,iVBORw=="');
+    expect(html).toContain('data-filename="scan &quot;1&quot;.png"');
+    expect(html).toContain('<blockquote>');
+    view.unmount();
+    expect(await controller.getText()).toBe(html);
+  });
+
+  it('loads HTML sanitised, and a tapped link opens outside only for http(s), never in the editor', async () => {
+    const fake = createFakePlatform();
+    setPlatform(fake);
+    const controller = new HtmlEditorController();
+    controller.setText(
+      '<p><a href="javascript:alert(1)">bad</a> <a href="https://example.com/a">good</a><img src="x" onerror="alert(1)"></p>',
+    );
+    const view = render(
+      <RichTextEditor
+        controller={controller}
+        placeholder=""
+        height={200}
+        autoHeight={false}
+        toolbarHeight={30}
+        pictureStyle="form"
+      />,
+    );
+    await waitFor(() => expect(view.getByText('good')).toBeInTheDocument());
+    expect(view.container.querySelector('[onerror], a[href^="javascript"]')).toBeNull();
+    const good = view.getByText('good');
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    good.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    fireEvent.click(view.getByText('bad'));
+    await waitFor(() => expect(fake.state.launched).toEqual(['https://example.com/a']));
+    view.unmount();
+  });
+});

@@ -1,0 +1,8 @@
+import { registry, type Binding } from '../../../kit';
+import { QaEditorController } from './qa-editor.controller';
+
+export class QaEditorBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(QaEditorController, () => new QaEditorController());
+  }
+}
