@@ -51,7 +51,8 @@ async function main(): Promise<void> {
   installCrashHooks();
   // 8. The application object.
   const localization = LocalizationService.getInstance();
-  localization.setLocale(MySharedPref.getCurrentLocal());
+  // A Tamil start waits for its table; without it (offline first start) the English wording shows.
+  await localization.setLocale(MySharedPref.getCurrentLocal()).catch(() => undefined);
   followDeviceLanguage();
   await watchTextScale();
   enableDragScrolling(document);
