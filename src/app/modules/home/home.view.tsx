@@ -16,7 +16,7 @@ import { unit } from '../../utils/size';
 import { HomeController } from './home.controller';
 import { AvatarFallback, HomeIcon } from './home-icons';
 import { homeTabBodies } from './home-tabs';
-import { DriverTourPresenter } from './tour-presenter';
+import { LazyTourPresenter } from './lazy-tour-presenter';
 import styles from './home.module.css';
 
 const ACCOUNT_RED = '#A94141';
@@ -171,7 +171,7 @@ export const HomeView = observer(function HomeView() {
 
   useEffect(() => {
     home.attachRoute(route);
-    home.tourPresenter ??= new DriverTourPresenter();
+    home.tourPresenter ??= new LazyTourPresenter();
     home.scheduleTour(MySharedPref.getStudentData());
   }, [home, route]);
 
