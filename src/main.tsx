@@ -68,8 +68,28 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   void navigator.offAllNamed(Routes.splashScreen);
-  // Fetch the other pages' code while the splash shows, so they still open offline.
-  setTimeout(() => void navigator.preloadAll(), 1500);
+  // On the web a service worker precaches every screen's code, so pages open offline later.
+  if (!platform().isNative) registerOfflineCache();
+}
+
+function registerOfflineCache(): void {
+  if (!('serviceWorker' in window.navigator)) return;
+  // The environment file is kept fresh-first; on a first start the worker takes over after it was
+  // read, so read it once more through the worker for the next offline start.
+  const workers = window.navigator.serviceWorker;
+  if (!workers.controller) {
+    workers.addEventListener(
+      'controllerchange',
+      () => void fetch(`${import.meta.env.BASE_URL}app.env`, { cache: 'no-store' }).catch(() => undefined),
+      { once: true },
+    );
+  }
+  const register = () =>
+    void import('virtual:pwa-register')
+      .then(({ registerSW }) => registerSW({ immediate: true }))
+      .catch((e: unknown) => console.error('The offline cache could not be set up', e));
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }
 
 void main();
