@@ -17,13 +17,25 @@ import {
   watchTextScale,
   wireBackButton,
 } from './app/startup';
+import { keepBootSplash } from './app/utils/boot-splash';
 import { enableDragScrolling } from './app/utils/drag-scroll';
 import './index.css';
 import './app/theme.css';
 
+/** Starts fetching a route's code; settles when it is there (or could not be fetched). */
+function prefetchRoute(name: string): Promise<void> {
+  const page = AppPages.routes.find((p) => p.name === name);
+  return Promise.all([page?.page(), page?.binding?.()]).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 async function main(): Promise<void> {
+  const splashCode = prefetchRoute(Routes.splashScreen);
   // 1. Bind the UI runtime.
   const container = document.getElementById('root')!;
+  keepBootSplash(container);
   const root = createRoot(container, {
     onUncaughtError: (error, info) => reportUiError(error, info),
     onCaughtError: (error, info) => reportUiError(error, info),
@@ -62,12 +74,14 @@ async function main(): Promise<void> {
       return <RouteLoadFailed retry={retry} />;
     };
   wireBackButton();
+  // index.html paints the splash; the app replaces it once the splash route can draw at once.
+  await splashCode;
+  void navigator.offAllNamed(Routes.splashScreen);
   root.render(
     <StrictMode>
       <App />
     </StrictMode>,
   );
-  void navigator.offAllNamed(Routes.splashScreen);
   // On the web a service worker precaches every screen's code, so pages open offline later.
   if (!platform().isNative) registerOfflineCache();
 }
