@@ -78,10 +78,19 @@ export class WebHttp implements HttpPort {
     let response: Response;
     let text: string;
     try {
+      const body = hasBody ? JSON.stringify(request.data) : undefined;
       response = await httpClient(request.url, {
         method: request.method,
         headers,
-        body: hasBody ? JSON.stringify(request.data) : undefined,
+        // ky hands fetch a Request, whose headers are all spelled in lower case: send the
+        // names as the caller spelled them (some servers read them so), with the body.
+        fetch: (input) =>
+          fetch(input instanceof Request ? input.url : input, {
+            method: request.method,
+            headers,
+            body,
+            signal: input instanceof Request ? input.signal : undefined,
+          }),
       });
       text = await response.text();
     } catch (e) {
