@@ -23,7 +23,7 @@ export const TaskWidget = observer(function TaskWidget({ chapter }: { chapter: C
   const name = chapter.chapterName ?? '';
   return (
     <button type="button" className={styles.card} onClick={() => void openChapter(chapter)}>
-      <span className={styles.thumb} style={{ minWidth: size, height: size }}>
+      <span className={styles.thumb}>
         {chapter.chapterThumbnailImage ? (
           <CustomImageView image={chapter.chapterThumbnailImage} height={size} alt="" />
         ) : null}
