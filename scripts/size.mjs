@@ -20,10 +20,14 @@ const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.me
 // Built apart from dist/, so a running preview server keeps its files.
 const dist = join(root, 'node_modules', '.size-dist');
 
-const built = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], {
-  cwd: root,
-  stdio: 'inherit',
-});
+const built = spawnSync(
+  process.execPath,
+  [vite, 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
+);
 if (built.status !== 0) process.exit(built.status ?? 1);
 
 /** @type {Record<string, {file: string, src?: string, isEntry?: boolean, imports?: string[], dynamicImports?: string[]}>} */
@@ -55,7 +59,8 @@ const kb = (n) => (n / 1024).toFixed(1).padStart(7) + ' KB';
 let over = false;
 for (const budget of BUDGETS) {
   const needed = new Map(); // file -> why
-  for (const entry of entries) for (const key of withStaticImports(entry)) needed.set(manifest[key].file, 'entry');
+  for (const entry of entries)
+    for (const key of withStaticImports(entry)) needed.set(manifest[key].file, 'entry');
   for (const dir of budget.routes) {
     const starts = routeModules.filter((key) => key.startsWith(dir));
     if (starts.length === 0) {
@@ -64,7 +69,8 @@ for (const budget of BUDGETS) {
     }
     for (const start of starts)
       for (const key of withStaticImports(start))
-        if (!needed.has(manifest[key].file)) needed.set(manifest[key].file, dir.replace(/^.*\/(.+)\/$/, '$1'));
+        if (!needed.has(manifest[key].file))
+          needed.set(manifest[key].file, dir.replace(/^.*\/(.+)\/$/, '$1'));
   }
   const rows = [...needed]
     .filter(([file]) => file.endsWith('.js'))
