@@ -1,0 +1,60 @@
+// Builds the app, starts the demo platform and the preview server, and stops them again.
+// Run under `flock /tmp/quorva-e2e.lock`: the ports are shared with the browser tests.
+import { spawn, spawnSync, type ChildProcess, type SpawnOptions } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+export const APP = 'http://127.0.0.1:4173';
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const bin = (name: string) => fileURLToPath(new URL(`../../node_modules/.bin/${name}`, import.meta.url));
+
+/** Debian's chromium and the flags of the browser tests, headless. */
+export const CHROME_PATH = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+export const CHROME_FLAGS = [
+  '--headless',
+  '--no-sandbox',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+async function waitFor(url: string, child: ChildProcess): Promise<void> {
+  for (let i = 0; i < 600; i++) {
+    if (child.exitCode !== null) throw new Error(`${url}: the server ended (${child.exitCode})`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+/** Builds, serves, runs `body`, then stops the two servers it started. */
+export async function withServers<T>(body: () => Promise<T>): Promise<T> {
+  const built = spawnSync(bin('vite'), ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  if (built.status !== 0) throw new Error('vite build failed');
+  const options: SpawnOptions = { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] };
+  const demo = spawn(bin('tsx'), ['demo-platform/src/main.ts'], options);
+  const preview = spawn(
+    bin('vite'),
+    ['preview', '--port', '4173', '--strictPort', '--host', '127.0.0.1'],
+    options,
+  );
+  try {
+    await waitFor('http://127.0.0.1:4010/remote-config.json', demo);
+    await waitFor(`${APP}/app.env`, preview);
+    return await body();
+  } finally {
+    for (const child of [preview, demo]) if (child.exitCode === null) child.kill('SIGTERM');
+  }
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
