@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { ASHA, clearLog, expect, fault, readLog, seedSession, test } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -10,8 +10,8 @@ async function stored(page: Page, key: string): Promise<unknown> {
   return raw === null ? undefined : (JSON.parse(raw) as unknown);
 }
 
-/** Splash, onboarding, the school ID, then the given mobile number. */
-async function enterNumber(page: Page, number: string): Promise<void> {
+/** Splash, onboarding, then the school ID sent from the login screen. */
+async function enterSchool(page: Page): Promise<Locator> {
   await page.clock.install();
   await page.goto('/');
   await expect(route(page, '/splash-screen')).toBeVisible();
@@ -24,6 +24,12 @@ async function enterNumber(page: Page, number: string): Promise<void> {
   const login = route(page, '/login-screen');
   await login.getByPlaceholder('Enter the School Id').fill('DEMO01');
   await login.getByRole('button', { name: 'Next' }).click();
+  return login;
+}
+
+/** Splash, onboarding, the school ID, then the given mobile number. */
+async function enterNumber(page: Page, number: string): Promise<void> {
+  const login = await enterSchool(page);
   await login.getByPlaceholder('Enter Mobile Number').fill(number);
   await login.getByRole('button', { name: 'Next' }).click();
 }
@@ -35,6 +41,17 @@ async function choose(page: Page, name: string): Promise<void> {
   await signIn.getByRole('radio', { name: new RegExp(`^${name}`) }).click();
   await signIn.getByRole('button', { name: 'Next' }).click();
   await expect(passwordPage(page).getByPlaceholder('Enter the Username')).toHaveValue(name);
+}
+
+/** From the password page: "Forgot Password?", confirmed; gives the forgotten-password screen. */
+async function openForgottenPassword(page: Page): Promise<Locator> {
+  await passwordPage(page).getByText('Forgot Password?').click();
+  const dialog = page.getByRole('dialog', { name: 'Reset password' });
+  await expect(dialog.getByText('Are you sure want to reset your password?')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  const forget = route(page, '/forget-password-screen');
+  await expect(forget.getByPlaceholder('Enter the Username')).toHaveValue('asha');
+  return forget;
 }
 
 async function signInWith(page: Page, password: string): Promise<void> {
@@ -183,13 +200,7 @@ test('sign-in: a spinner while the request runs, then the server error; offline 
 test('forgotten password resets the student and returns to the school form', async ({ page, request }) => {
   await enterNumber(page, '9876543210');
   await choose(page, 'asha');
-  await passwordPage(page).getByText('Forgot Password?').click();
-  const dialog = page.getByRole('dialog', { name: 'Reset password' });
-  await expect(dialog.getByText('Are you sure want to reset your password?')).toBeVisible();
-  await dialog.getByRole('button', { name: 'Yes' }).click();
-
-  const forget = route(page, '/forget-password-screen');
-  await expect(forget.getByPlaceholder('Enter the Username')).toHaveValue('asha');
+  const forget = await openForgottenPassword(page);
   await clearLog(request);
   await forget.getByRole('button', { name: 'Next' }).click();
 
@@ -234,6 +245,64 @@ test('forgotten password resets the student and returns to the school form', asy
   await choose(page, 'asha');
   await signInWith(page, 'Asha@789');
   await expectHomeWithSession(page, ASHA.id);
+});
+
+test("the browser's back closes the reset dialog at once while a toast shows", async ({ page }) => {
+  await enterNumber(page, '9876543210');
+  await choose(page, 'asha');
+  await signInWith(page, 'nope');
+  const toast = page.getByTestId('toast');
+  await expect(toast).toContainText('Invalid username or password');
+  await passwordPage(page).getByText('Forgot Password?').click();
+  const dialog = page.getByRole('dialog', { name: 'Reset password' });
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(toast).toBeVisible();
+  await expect(passwordPage(page).getByRole('button', { name: 'Sign In' })).toBeVisible();
+});
+
+test('a reset that answers after the pupil went back still returns to the school form', async ({
+  page,
+  request,
+}) => {
+  await enterNumber(page, '9876543210');
+  await choose(page, 'asha');
+  const forget = await openForgottenPassword(page);
+  await fault(request, { method: 'POST', path: '/user/reset-user', delay: 1500 });
+  await forget.getByRole('button', { name: 'Next' }).click();
+  await page.goBack();
+  await expect(forget).toHaveCount(0);
+
+  const login = route(page, '/login-screen');
+  await expect(login.getByPlaceholder('Enter the School Id')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  expect(await stored(page, 'school_id')).toBeUndefined();
+  expect(await stored(page, 'access_tokens')).toBeUndefined();
+});
+
+test('a school look-up reply without a readable school ID keeps the school form', async ({
+  page,
+  request,
+}) => {
+  await fault(request, {
+    method: 'POST',
+    path: '/admin/school/init',
+    status: 200,
+    body: { schoolId: 42, originUrl: 'http://school.test' },
+  });
+  const login = await enterSchool(page);
+  await expect(page.getByTestId('plain-snackbar')).toHaveText(
+    "The school's details could not be read. Please try again.",
+  );
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await expect(login.getByPlaceholder('Enter the School Id')).toBeVisible();
+  expect(await stored(page, 'school_id')).toBeUndefined();
+
+  // The next look-up goes through.
+  await login.getByRole('button', { name: 'Next' }).click();
+  await expect(login.getByPlaceholder('Enter Mobile Number')).toBeVisible();
+  expect(await stored(page, 'school_id')).toBe('DEMO01');
 });
 
 test('a student without enrolment signs in with "rollNo" null and an empty class', async ({

@@ -104,6 +104,24 @@ test('the five tabs switch with a fade, and the back rule leads to the exit ques
   await expect.poll(() => page.evaluate(() => (window as unknown as { closed_?: number }).closed_)).toBe(1);
 });
 
+test('a tab that refuses to close: "Yes" closes the exit question and back keeps working', async ({
+  page,
+  request,
+}) => {
+  await seedSession(page, request);
+  await openHome(page);
+  await page.goBack();
+  const dialog = page.getByRole('dialog', { name: 'Alert' });
+  await dialog.getByText('Yes').click();
+  await expect(dialog).toHaveCount(0);
+  expect(await page.evaluate(() => window.closed)).toBe(false);
+  await page.goBack();
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(tab(page, 0)).toBeVisible();
+});
+
 test('pulling down the tab reloads it with a fade', async ({ page, request }) => {
   await seedSession(page, request);
   await openHome(page);

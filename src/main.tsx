@@ -38,7 +38,8 @@ async function main(): Promise<void> {
   keepBootSplash(container);
   const root = createRoot(container, {
     onUncaughtError: (error, info) => reportUiError(error, info),
-    onCaughtError: (error, info) => reportUiError(error, info),
+    // Errors caught by the kit's boundaries are reported there (not fatal).
+    onCaughtError: (error) => console.error(error),
     onRecoverableError: (error, info) => reportUiError(error, info),
   });
   try {
@@ -69,9 +70,9 @@ async function main(): Promise<void> {
   await watchTextScale();
   enableDragScrolling(document);
   navigator.setRoutes(AppPages.routes);
-  navigator.loadFailedView = (retry) =>
+  navigator.loadFailedView = (retry, back) =>
     function LoadFailed() {
-      return <RouteLoadFailed retry={retry} />;
+      return <RouteLoadFailed retry={retry} back={back} />;
     };
   wireBackButton();
   // index.html paints the splash; the app replaces it once the splash route can draw at once.

@@ -1,4 +1,4 @@
-import { navigator } from '../kit';
+import { navigator, setErrorReporter } from '../kit';
 import { platform } from '../platform/platform';
 import { MySharedPref } from './data/local/my-shared-pref';
 import { LocalizationService } from './config/translations/localization-service';
@@ -24,8 +24,22 @@ export async function watchTextScale(): Promise<void> {
   applyTextScale();
 }
 
+/** An error a page, a binding or a controller start raised: reported, not fatal; the page shows its retry view. */
+export function reportContainedError(error: unknown, info?: string[]): void {
+  console.error(error);
+  void platform()
+    .crashReports.record({
+      error,
+      stack: error instanceof Error ? error.stack : undefined,
+      info: info?.length ? info : undefined,
+      fatal: false,
+    })
+    .catch(() => undefined);
+}
+
 /** Uncaught errors go to the crash-report service as fatal reports; the run goes on. */
 export function installCrashHooks(): void {
+  setErrorReporter(reportContainedError);
   window.addEventListener('error', (event) => {
     void platform()
       .crashReports.record({
@@ -61,10 +75,10 @@ export function reportUiError(error: unknown, info?: { componentStack?: string |
     .catch(() => undefined);
 }
 
-/** The device back button and the browser's back go through the kit's back dispatcher. */
+/** The device back button and the browser's back are the system back gesture of the kit's dispatcher. */
 export function wireBackButton(): void {
   navigator.exitHandler = { exit: () => void platform().app.exit() };
-  platform().app.onBackButton(() => void navigator.back());
+  platform().app.onBackButton(() => void navigator.systemBack());
 }
 
 /** The locale follows the device's language when it changes while the app runs. */

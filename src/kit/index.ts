@@ -12,3 +12,4 @@ export {
 } from './navigator';
 export { overlays, Overlays, OverlayHandle, type OverlayOptions, type ToastItem } from './overlays';
 export { KitRoot, RouteContext, useBackRule, useController, useRoute, useRouteArgs } from './react';
+export { reportError, setErrorReporter, type ErrorReporter } from './errors';

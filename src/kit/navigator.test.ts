@@ -111,6 +111,28 @@ describe('Navigator', () => {
     vi.useRealTimers();
   });
 
+  it('the system back gesture goes past a showing toast: dialog, then the page rule, then pop', async () => {
+    vi.useFakeTimers();
+    const { nav, overlays } = setup(['/a', '/b']);
+    void nav.toNamed('/a');
+    void nav.toNamed('/b');
+    await vi.runAllTimersAsync();
+    const dialog = overlays.show(() => null, { isDismissible: false });
+    overlays.enqueueToast({ render: () => null, durationMs: 3000 });
+    await nav.systemBack();
+    expect(dialog.open).toBe(false);
+    expect(overlays.toast).not.toBeNull();
+    let allow = false;
+    nav.top!.backRule = () => allow;
+    await nav.systemBack();
+    expect(nav.currentRoute).toBe('/b');
+    allow = true;
+    await nav.systemBack();
+    expect(nav.currentRoute).toBe('/a');
+    expect(overlays.toast).not.toBeNull();
+    vi.useRealTimers();
+  });
+
   it('replacing the stack closes its overlays and settles them', async () => {
     const { nav, overlays } = setup(['/a', '/b']);
     void nav.toNamed('/a');

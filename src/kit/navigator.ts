@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import type { ComponentType } from 'react';
+import { reportError } from './errors';
 import { registry, type Registry } from './registry';
 
 export interface Binding {
@@ -57,8 +58,11 @@ export class RouteEntry {
 export interface OverlayHost {
   /** Closes every overlay of the route and settles their results. */
   closeForRoute(route: RouteEntry): void;
-  /** Back dispatch steps before the page: returns true when it consumed the gesture. */
-  handleBack(route: RouteEntry | undefined): boolean;
+  /**
+   * Back dispatch steps before the page: returns true when it consumed the gesture.
+   * `toastFirst`: a showing toast takes the gesture before any dialog.
+   */
+  handleBack(route: RouteEntry | undefined, toastFirst?: boolean): boolean;
 }
 
 export interface ExitHandler {
@@ -141,8 +145,8 @@ export class Navigator {
   push<R = unknown>(page: UnnamedPage, args?: unknown): Promise<R | undefined> {
     const entry = new RouteEntry(null, args, page.transition);
     this.pushEntry(entry);
-    if (page.binding) this.reg.withOwner(entry, () => page.binding!.dependencies());
-    this.setView(entry, page.view);
+    const show = (): void => this.bind(entry, page.binding, page.view, show);
+    show();
     return entry.done as Promise<R | undefined>;
   }
 
@@ -165,12 +169,21 @@ export class Navigator {
   }
 
   /**
-   * The back gesture and the programmatic back: a showing toast, then the top overlay,
+   * The programmatic back (a close icon, a back arrow): a showing toast, then the top overlay,
    * then the page's own back rule, then a pop (an exit only from the root).
    */
-  async back(result?: unknown): Promise<void> {
+  back(result?: unknown): Promise<void> {
+    return this.dispatchBack(true, result);
+  }
+
+  /** The system back gesture: the top overlay, then the page's own back rule, then a pop. */
+  systemBack(): Promise<void> {
+    return this.dispatchBack(false);
+  }
+
+  private async dispatchBack(toastFirst: boolean, result?: unknown): Promise<void> {
     const top = this.top;
-    if (this.overlays?.handleBack(top)) return;
+    if (this.overlays?.handleBack(top, toastFirst)) return;
     if (!top) return;
     if (top.backRule) {
       const allowed = await top.backRule();
@@ -202,18 +215,40 @@ export class Navigator {
       if (!entry.removed)
         this.setView(
           entry,
-          this.loadFailedView(() => void this.load(entry, page)),
+          this.failedView(entry, () => void this.load(entry, page)),
         );
       return;
     }
     if (entry.removed) return;
-    // Registrations made while the stack moved on still belong to this route.
-    if (binding) this.reg.withOwner(entry, () => binding.dependencies());
+    this.bind(entry, binding, view, () => void this.load(entry, page));
+  }
+
+  /** Runs a binding for its route, then shows the view; a binding (or a start) that throws shows the retry view. */
+  private bind(
+    entry: RouteEntry,
+    binding: Binding | undefined,
+    view: ComponentType,
+    retry: () => void,
+  ): void {
+    try {
+      // Registrations made while the stack moved on still belong to this route.
+      if (binding) this.reg.withOwner(entry, () => binding.dependencies());
+    } catch (e) {
+      reportError(e, [`binding of ${entry.name ?? 'an unnamed page'}`]);
+      if (!entry.removed) this.setView(entry, this.failedView(entry, retry));
+      return;
+    }
     this.setView(entry, view);
   }
 
-  /** The page shown when a route's code could not be loaded; set by the app. */
-  loadFailedView: (retry: () => void) => ComponentType = () => () => null;
+  /** The retry view of a route, with a way back when a route lies below it. */
+  failedView(entry: RouteEntry, retry: () => void): ComponentType {
+    const back = this.stack.indexOf(entry) > 0 ? () => this.remove(entry) : undefined;
+    return this.loadFailedView(retry, back);
+  }
+
+  /** The page shown when a route cannot load or fails to build; set by the app. */
+  loadFailedView: (retry: () => void, back?: () => void) => ComponentType = () => () => null;
 
   private setView = action((entry: RouteEntry, view: ComponentType) => {
     entry.view = view;

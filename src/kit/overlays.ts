@@ -103,8 +103,8 @@ export class Overlays implements OverlayHost {
     this.clearToasts();
   }
 
-  handleBack(route: RouteEntry | undefined): boolean {
-    if (this.toast) {
+  handleBack(route: RouteEntry | undefined, toastFirst = true): boolean {
+    if (toastFirst && this.toast) {
       this.clearToasts();
       return true;
     }

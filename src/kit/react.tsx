@@ -1,6 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, Suspense, useContext, useEffect, useRef, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  Fragment,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import type { Type } from './controller';
+import { reportError } from './errors';
 import { navigator, type BackRule, type RouteEntry } from './navigator';
 import { overlays } from './overlays';
 import { registry } from './registry';
@@ -45,23 +57,69 @@ export function useBackRule(rule: BackRule): void {
   }, [route]);
 }
 
+interface BoundaryProps {
+  children: ReactNode;
+  /** Shown instead of the children after they threw; `retry` builds them anew. */
+  fallback: (retry: () => void) => ReactNode;
+  onError?: () => void;
+}
+
+function infoLines(info: ErrorInfo): string[] {
+  return (info.componentStack ?? '')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+}
+
+/** Contains a render error: it is reported (not fatal) and the fallback shows; the rest of the app goes on. */
+class ErrorBoundary extends Component<BoundaryProps, { failed: boolean; attempt: number }> {
+  override state = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    reportError(error, infoLines(info));
+    this.props.onError?.();
+  }
+
+  private retry = (): void => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+
+  override render(): ReactNode {
+    if (this.state.failed) return this.props.fallback(this.retry);
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+  }
+}
+
+function PageFailed({ entry, retry }: { entry: RouteEntry; retry: () => void }) {
+  const [Failed] = useState(() => navigator.failedView(entry, retry));
+  return <Failed />;
+}
+
 const Page = observer(function Page({ entry, visible }: { entry: RouteEntry; visible: boolean }) {
+  // Once hidden under another page, the page shows again without its entrance animation.
+  const [entered, setEntered] = useState(false);
+  if (!visible && !entered) setEntered(true);
   const View = entry.view;
   if (!View) return null;
   const fade = entry.transition?.kind === 'fadeIn';
-  const style = fade ? { animationDuration: `${entry.transition!.durationMs}ms` } : undefined;
+  const style = fade && !entered ? { animationDuration: `${entry.transition!.durationMs}ms` } : undefined;
+  const entrance = entered ? '' : ` ${fade ? styles.fadeIn : styles.defaultIn}`;
   return (
     <RouteContext.Provider value={entry}>
       <div
-        className={`${styles.page} ${fade ? styles.fadeIn : styles.defaultIn}`}
+        className={styles.page + entrance}
         style={style}
         hidden={!visible}
         aria-hidden={!visible}
         data-route={entry.name ?? 'unnamed'}
       >
-        <Suspense fallback={null}>
-          <View />
-        </Suspense>
+        <ErrorBoundary fallback={(retry) => <PageFailed entry={entry} retry={retry} />}>
+          <Suspense fallback={null}>
+            <View />
+          </Suspense>
+        </ErrorBoundary>
         <OverlaysOf entry={entry} />
       </div>
     </RouteContext.Provider>
@@ -81,7 +139,9 @@ const OverlaysOf = observer(function OverlaysOf({ entry }: { entry: RouteEntry }
             if (e.target === e.currentTarget && handle.options.isDismissible) overlays.close(handle);
           }}
         >
-          {handle.render(handle)}
+          <ErrorBoundary fallback={() => null} onError={() => overlays.close(handle)}>
+            {handle.render(handle)}
+          </ErrorBoundary>
         </div>
       ))}
     </>
@@ -94,7 +154,9 @@ const Toasts = observer(function Toasts() {
     <>
       {toast && (
         <div key={toast.id} className={styles.toastDock} data-testid="toast">
-          {toast.item.render()}
+          <ErrorBoundary fallback={() => null} onError={() => overlays.dismissToast()}>
+            {toast.item.render()}
+          </ErrorBoundary>
         </div>
       )}
       {overlays.plain.map((p) => (

@@ -1,4 +1,5 @@
 import type { Type } from './controller';
+import { reportError } from './errors';
 
 /** Who owns a registration: a route of the navigator (opaque to the registry). */
 export type Owner = object;
@@ -21,12 +22,11 @@ interface Lifecycle {
   onClose?: () => unknown;
 }
 
+/** Runs `onInit`; a synchronous throw reaches the caller, a rejection is reported. */
 function start(instance: unknown): void {
   const result = (instance as Lifecycle).onInit?.();
   if (result instanceof Promise) {
-    result.catch((e: unknown) => {
-      console.error('onInit failed', e);
-    });
+    result.catch((e: unknown) => reportError(e, ['onInit failed']));
   }
 }
 
@@ -76,7 +76,13 @@ export class Registry {
       service: options.permanent === 'replaceable',
       replaceable: false,
     });
-    start(instance);
+    try {
+      start(instance);
+    } catch (e) {
+      // A controller that could not start is not kept: a retry builds a new one.
+      this.entries.delete(type);
+      throw e;
+    }
     return instance;
   }
 
@@ -142,7 +148,13 @@ export class Registry {
       const build = entry.builder;
       entry.builder = undefined;
       entry.instance = this.withOwner(entry.owner, build);
-      this.withOwner(entry.owner, () => start(entry.instance));
+      try {
+        this.withOwner(entry.owner, () => start(entry.instance));
+      } catch (e) {
+        entry.instance = undefined;
+        entry.builder = build;
+        throw e;
+      }
     }
     return entry.instance;
   }

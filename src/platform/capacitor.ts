@@ -9,7 +9,8 @@ import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { TextZoom } from '@capacitor/text-zoom';
-import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
+import { FirebaseCrashlytics, type RecordExceptionOptions } from '@capacitor-firebase/crashlytics';
+import errorStackParserModule from 'error-stack-parser';
 import {
   FirebaseMessaging,
   type Notification as PushNotificationPayload,
@@ -18,7 +19,10 @@ import { FirebaseRemoteConfig } from '@capacitor-firebase/remote-config';
 import { decodeBody, lowerCaseHeaders } from './http-decode';
 import {
   HttpFailure,
+  type BytesPort,
+  type BytesReply,
   type ConnectionKind,
+  type CrashReport,
   type FilesPort,
   type HttpPort,
   type Platform,
@@ -32,6 +36,32 @@ function toMessage(notification: PushNotificationPayload | undefined): PushMessa
     notification: hasVisiblePart ? { title: notification.title, body: notification.body } : undefined,
     data: (notification.data ?? undefined) as Record<string, unknown> | undefined,
   };
+}
+
+// The package sets `exports.default` without marking itself an ES module: bundlers may hand over either.
+const ErrorStackParser =
+  (errorStackParserModule as unknown as { default?: typeof errorStackParserModule }).default ??
+  errorStackParserModule;
+
+/** The crash service's record of a report: the message and the frames parsed from the stack. */
+export function crashlyticsException(report: CrashReport): RecordExceptionOptions {
+  const error = report.error;
+  const message = (report.fatal ? '[fatal] ' : '') + (error instanceof Error ? error.message : String(error));
+  const stack = report.stack ?? (error instanceof Error ? error.stack : undefined);
+  if (!stack) return { message };
+  try {
+    const frames = ErrorStackParser.parse({ name: 'Error', message, stack });
+    const stacktrace = frames
+      .filter((f) => f.fileName !== undefined || f.lineNumber !== undefined)
+      .map((f) => ({
+        lineNumber: f.lineNumber,
+        fileName: f.fileName,
+        functionName: f.functionName,
+      }));
+    return stacktrace.length ? { message, stacktrace } : { message };
+  } catch {
+    return { message };
+  }
 }
 
 class NativeHttp implements HttpPort {
@@ -57,6 +87,19 @@ class NativeHttp implements HttpPort {
       throw new HttpFailure(`Request failed with status code ${response.status}`, 'status', reply);
     }
     return reply;
+  }
+}
+
+/** Plain GET through the native HTTP stack (no CORS), the body handed over as Base64. */
+class NativeBytes implements BytesPort {
+  async get(url: string, onProgress?: (received: number, total: number | null) => void): Promise<BytesReply> {
+    const response = await CapacitorHttp.get({ url, responseType: 'arraybuffer' });
+    const data = typeof response.data === 'string' ? response.data : '';
+    const binary = atob(data);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    onProgress?.(bytes.length, bytes.length);
+    return { status: response.status, bytes };
   }
 }
 
@@ -218,8 +261,9 @@ export function createCapacitorPlatform(): Platform {
     },
     crashReports: {
       record: async (report) => {
-        const message = report.error instanceof Error ? report.error.message : String(report.error);
-        await FirebaseCrashlytics.recordException({ message: (report.fatal ? '[fatal] ' : '') + message });
+        // The info lines go first, as the log of the report that follows.
+        for (const line of report.info ?? []) await FirebaseCrashlytics.log({ message: line });
+        await FirebaseCrashlytics.recordException(crashlyticsException(report));
       },
     },
     device: {
@@ -249,7 +293,10 @@ export function createCapacitorPlatform(): Platform {
       onBackButton: (listener) => {
         void App.addListener('backButton', listener);
       },
-      exit: async () => App.exitApp(),
+      exit: async () => {
+        await App.exitApp();
+        return true;
+      },
     },
     urlLauncher: {
       open: async (url) => {
@@ -263,5 +310,6 @@ export function createCapacitorPlatform(): Platform {
     },
     files: new NativeFiles(),
     http: new NativeHttp(),
+    bytes: new NativeBytes(),
   };
 }

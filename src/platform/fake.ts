@@ -29,8 +29,13 @@ export interface FakePlatform extends Platform {
     languageListeners: (() => void)[];
     backListeners: (() => void)[];
     exited: number;
+    /** The platform keeps the app open on exit (as a browser tab may). */
+    exitRefused: boolean;
     launched: string[];
     files: Map<string, Uint8Array>;
+    /** Documents the bytes port answers, by address (others answer 404). */
+    bytes: Map<string, Uint8Array>;
+    bytesRequests: string[];
     dirs: Set<string>;
     documentsDirectory: string | null;
   };
@@ -54,8 +59,11 @@ export function createFakePlatform(http?: HttpPort): FakePlatform {
     languageListeners: [],
     backListeners: [],
     exited: 0,
+    exitRefused: false,
     launched: [],
     files: new Map(),
+    bytes: new Map(),
+    bytesRequests: [],
     dirs: new Set(),
     documentsDirectory: '/documents',
   };
@@ -108,7 +116,10 @@ export function createFakePlatform(http?: HttpPort): FakePlatform {
     textZoom: { systemScale: async () => state.systemScale, setWebViewZoom: async () => undefined },
     app: {
       onBackButton: (l) => void state.backListeners.push(l),
-      exit: async () => void state.exited++,
+      exit: async () => {
+        state.exited++;
+        return !state.exitRefused;
+      },
     },
     urlLauncher: { open: async (url) => (state.launched.push(url), true) },
     files: {
@@ -125,6 +136,13 @@ export function createFakePlatform(http?: HttpPort): FakePlatform {
       },
       displayUrl: async (p) => `blob:fake${p}`,
       requestStoragePermission: async () => true,
+    },
+    bytes: {
+      get: async (url: string) => {
+        state.bytesRequests.push(url);
+        const bytes = state.bytes.get(url);
+        return bytes ? { status: 200, bytes } : { status: 404, bytes: new Uint8Array() };
+      },
     },
     http: http ?? {
       request: async (r: HttpRequest): Promise<HttpReply> => {

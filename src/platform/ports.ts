@@ -99,7 +99,8 @@ export interface TextZoomPort {
 
 export interface AppPort {
   onBackButton(listener: () => void): void;
-  exit(): Promise<void>;
+  /** Leaves the app; false when the platform kept it open (a browser tab that refuses to close). */
+  exit(): Promise<boolean>;
 }
 
 export interface UrlLauncherPort {
@@ -157,6 +158,17 @@ export interface HttpPort {
   request(request: HttpRequest): Promise<HttpReply>;
 }
 
+/** A document's bytes by a plain GET with no headers (PDF files). */
+export interface BytesReply {
+  status: number;
+  bytes: Uint8Array;
+}
+
+export interface BytesPort {
+  /** Any status is a reply; a network failure throws. */
+  get(url: string, onProgress?: (received: number, total: number | null) => void): Promise<BytesReply>;
+}
+
 export interface Platform {
   isNative: boolean;
   connectivity: ConnectivityPort;
@@ -172,4 +184,5 @@ export interface Platform {
   urlLauncher: UrlLauncherPort;
   files: FilesPort;
   http: HttpPort;
+  bytes: BytesPort;
 }

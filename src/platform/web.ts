@@ -9,6 +9,7 @@ import {
   type PreferencesPort,
   type RemoteConfigPort,
 } from './ports';
+import { WebBytes } from './web-bytes';
 import { WebFiles } from './web-files';
 
 const PREFIX = 'CapacitorStorage.';
@@ -181,8 +182,13 @@ export function createWebPlatform(remoteConfigAddress: () => string): Platform {
         backListeners.push(listener);
       },
       exit: async () => {
+        const kept = backListeners;
         backListeners = [];
         window.close();
+        if (window.closed) return true;
+        // A tab the pupil opened refuses to close: back keeps working.
+        backListeners = kept;
+        return false;
       },
     },
     urlLauncher: {
@@ -194,5 +200,6 @@ export function createWebPlatform(remoteConfigAddress: () => string): Platform {
     },
     files: new WebFiles(),
     http: new WebHttp(),
+    bytes: new WebBytes(),
   };
 }

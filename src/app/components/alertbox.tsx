@@ -1,5 +1,5 @@
 import tickSvg from '../../assets/svg/tick.svg';
-import { overlays } from '../../kit';
+import { overlays, type OverlayHandle } from '../../kit';
 import { CloseIcon } from './common-dialogue-box';
 import { CustomText } from './custom-text';
 import styles from './alertbox.module.css';
@@ -48,13 +48,13 @@ function Alert({
 
 /** The result alert: a tick or a red cross over a message. */
 export class AlertBox {
-  /** Opens the alert and returns at once; the close icon runs `onClose` (which should pop it). */
+  /** Opens the alert and returns its handle at once; the close icon runs `onClose` (which should close it). */
   static alertBox(
     message: string,
     onClose: () => void,
     { isSuccess = true }: { isSuccess?: boolean } = {},
-  ): void {
-    overlays.show(() => <Alert message={message} onClose={onClose} isSuccess={isSuccess} />, {
+  ): OverlayHandle {
+    return overlays.show(() => <Alert message={message} onClose={onClose} isSuccess={isSuccess} />, {
       isDismissible: true,
       kind: 'dialog',
     });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KitRoot, navigator, overlays } from '../../kit';
+import { KitRoot, navigator, overlays, type OverlayHandle } from '../../kit';
 import tickSvg from '../../assets/svg/tick.svg';
 import { AlertBox } from './alertbox';
 import { CommonDialogueBox } from './common-dialogue-box';
@@ -144,6 +144,14 @@ describe('AlertBox', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+  });
+
+  it('returns its handle, which closes it', () => {
+    let handle: OverlayHandle | undefined;
+    act(() => void (handle = AlertBox.alertBox('m', () => undefined)));
+    expect(handle).toBe(overlays.topOverlay);
+    act(() => overlays.close(handle!));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   it('closes on a tap outside and on back', async () => {

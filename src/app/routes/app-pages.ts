@@ -103,7 +103,14 @@ export const AppPages: { routes: AppPage[] } = {
       binding: () => import('../modules/sign-in/sign-in.binding').then((m) => new m.SignInBinding()),
     },
     pending(Routes.taskDetailsPage),
-    pending(Routes.documentViewer),
+    {
+      name: Routes.documentViewer,
+      page: () => import('../modules/document-viewer/document-viewer.view').then((m) => m.DocumentViewerView),
+      binding: () =>
+        import('../modules/document-viewer/document-viewer.binding').then(
+          (m) => new m.DocumentViewerBinding(),
+        ),
+    },
     pending(Routes.qAndAPage),
     {
       name: Routes.profile,
@@ -155,7 +162,15 @@ export const AppPages: { routes: AppPage[] } = {
         ),
     },
     pending(Routes.qaEditor),
-    pending(Routes.interactiveImage),
+    {
+      name: Routes.interactiveImage,
+      page: () =>
+        import('../modules/interactive-image/interactive-image.view').then((m) => m.InteractiveImageView),
+      binding: () =>
+        import('../modules/interactive-image/interactive-image.binding').then(
+          (m) => new m.InteractiveImageBinding(),
+        ),
+    },
     {
       name: Routes.onBoarding,
       page: () => import('../modules/onboarding-screen/onboarding.view').then((m) => m.OnboardingScreen),

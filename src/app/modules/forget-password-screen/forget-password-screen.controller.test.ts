@@ -97,6 +97,31 @@ describe('forgotten password', () => {
     expect(storedStudents()).toEqual([]);
   });
 
+  it('a reset that answers after the pupil went back still signs out to the school form', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    t.server.use(
+      http.post(USER + 'reset-user', async () => {
+        await delay(300);
+        return json({ message: 'done' });
+      }),
+    );
+    const { c, student } = await signedInWith('b');
+    // The screen's own registration, so leaving it closes the controller.
+    registry.withOwner(navigator.top ?? null, () => registry.put(ForgetPasswordScreenController, c));
+    c.goToVerificationScreen();
+    await vi.advanceTimersByTimeAsync(20);
+    navigator.pop();
+    expect(registry.isRegistered(ForgetPasswordScreenController)).toBe(false);
+    expect(navigator.currentRoute).toBe(Routes.signIn);
+    await vi.advanceTimersByTimeAsync(400);
+    await settle();
+    expect(student.verify).toBe(false);
+    expect(storedStudents()).toEqual([]);
+    expect(MySharedPref.getSchoolId()).toBeUndefined();
+    expect(MySharedPref.getAccessToken()).toBeUndefined();
+    expect(navigator.routeNames()).toEqual([Routes.loginScreen]);
+  });
+
   it.each([
     ['a 400 with a message', () => json({ message: 'User not found' }, 400), ['User not found']],
     ['a 500', () => json({}, 500), ['serverError']],

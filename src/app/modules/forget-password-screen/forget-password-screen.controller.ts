@@ -26,8 +26,6 @@ export class ForgetPasswordScreenController extends Controller {
   student: StudentDetails = new StudentDetails();
   isLoading = false;
 
-  private closed = false;
-
   constructor(private readonly args: unknown = navigator.arguments) {
     super();
     makeObservable(this, { isLoading: observable });
@@ -36,10 +34,6 @@ export class ForgetPasswordScreenController extends Controller {
   override onInit(): void {
     this.student = studentArgument(this.args);
     this.userNameController.setText(this.student.userName ?? '');
-  }
-
-  override onClose(): void {
-    this.closed = true;
   }
 
   /** "Next". */
@@ -76,8 +70,9 @@ export class ForgetPasswordScreenController extends Controller {
     }
   }
 
+  /** Applied even when the screen was left meanwhile: the servers have reset the student. */
   private async onResetReply(response: ApiResponse): Promise<void> {
-    if (response.statusCode !== 200 || this.closed) return;
+    if (response.statusCode !== 200) return;
     const student = this.student;
     student.verify = false;
     updateStoredStudent(student.id, () => student);

@@ -1,4 +1,4 @@
-import { Controller, overlays, type OverlayHandle } from '../../../kit';
+import { Controller, overlays } from '../../../kit';
 import { AlertBox } from '../../components/alertbox';
 import { TextController } from '../../components/custom-text-field';
 import { CustomSnackBar } from '../../components/custom-snackbar';
@@ -28,15 +28,11 @@ export class HelpCenterController extends Controller {
       return;
     }
     // The close icon closes this alert itself: a back step would first take a toast still shown.
-    const shown: { alert?: OverlayHandle<never> } = {};
-    AlertBox.alertBox(
+    const alert = AlertBox.alertBox(
       'Your request has been Submitted we will reach out to you soon.',
-      () => {
-        if (shown.alert) overlays.close(shown.alert);
-      },
+      () => overlays.close(alert),
       { isSuccess: true },
     );
-    shown.alert = overlays.topOverlay;
     this.suggestionController.clear();
   }
 }

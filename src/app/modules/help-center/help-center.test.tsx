@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overlays, registry, RouteContext } from '../../../kit';
+import { overlays, registry, RouteContext, type OverlayHandle } from '../../../kit';
 import { AlertBox } from '../../components/alertbox';
 import { CustomSnackBar } from '../../components/custom-snackbar';
 import { setEnv } from '../../services/api-constants';
@@ -62,6 +62,18 @@ describe('help centre', () => {
     const close = alert.mock.calls[0][1];
     close();
     expect(overlays.topOverlay).toBeUndefined();
+  });
+
+  it('the close icon closes its own alert, not a dialog opened over it', () => {
+    const alert = vi.spyOn(AlertBox, 'alertBox');
+    const box = renderHelp();
+    fireEvent.change(box, { target: { value: 'Where is chapter 3?' } });
+    fireEvent.click(screen.getByTestId('help-submit'));
+    const shown = alert.mock.results[0].value as OverlayHandle;
+    const above = overlays.show(() => null);
+    alert.mock.calls[0][1]();
+    expect(shown.open).toBe(false);
+    expect(overlays.topOverlay).toBe(above);
   });
 
   it('shows the configured support contacts', () => {

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator, registry, RouteContext, RouteEntry } from '../../../kit';
+import { navigator, overlays, registry, RouteContext, RouteEntry } from '../../../kit';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { setPlatform } from '../../../platform/platform';
-import { CommonDialogueBox } from '../../components/common-dialogue-box';
+import { CommonDialogueBox, type DialogResult } from '../../components/common-dialogue-box';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { Routes } from '../../routes/app-routes';
 import { HomeController } from './home.controller';
-import { HomeView } from './home.view';
+import { HomeView, showExitDialog } from './home.view';
 
 const reloadTab = vi.fn();
 vi.mock('./home-tabs', () => ({ homeTabBodies: () => [null, null, null, null, null] }));
@@ -71,6 +71,21 @@ describe('home back rule', () => {
     confirm();
     await act(async () => undefined);
     expect(fake.state.exited).toBe(1);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('exit kept open by the platform: %s; the question still shows: %s', async (refused, stillShown) => {
+    fake.state.exitRefused = refused;
+    const dialog = vi.spyOn(CommonDialogueBox, 'commonDialogueBox');
+    showExitDialog();
+    const shown = dialog.mock.results[0].value as DialogResult;
+    dialog.mock.calls[0][0]();
+    await act(async () => undefined);
+    expect(fake.state.exited).toBe(1);
+    expect(shown.handle.open).toBe(stillShown);
+    overlays.closeAll();
   });
 
   it('closes an open drawer first', async () => {

@@ -3,7 +3,7 @@ import { withOrdinal } from '../../utils/ordinal';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
-import { navigator, overlays, useBackRule, useController, useRoute } from '../../../kit';
+import { navigator, overlays, useBackRule, useController, useRoute, type OverlayHandle } from '../../../kit';
 import { platform } from '../../../platform/platform';
 import { BottomBar } from '../../components/bottom-bar';
 import { CommonDialogueBox } from '../../components/common-dialogue-box';
@@ -23,10 +23,18 @@ const ACCOUNT_RED = '#A94141';
 const LOGOUT_RED = '#9C1303';
 const NAVY = '#263468';
 
+/** Leaves the app; when the platform keeps it open (a browser tab may refuse to close), the question goes. */
+async function exitApp(question: OverlayHandle): Promise<void> {
+  const left = await platform()
+    .app.exit()
+    .catch(() => false);
+  if (!left) overlays.close(question);
+}
+
 /** The exit question of the home's back rule. */
 export function showExitDialog(): void {
   const dialog = CommonDialogueBox.commonDialogueBox(
-    () => void platform().app.exit(),
+    () => void exitApp(dialog.handle),
     'Are you sure want to exit the app?',
     tr('Alert'),
     {

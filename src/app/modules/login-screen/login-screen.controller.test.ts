@@ -125,6 +125,23 @@ describe('school look-up', () => {
     expect(MySharedPref.getSchoolId()).toBeUndefined();
   });
 
+  it.each([
+    ['a number as "schoolId"', () => HttpResponse.json({ schoolId: 42, originUrl: 'http://school.test' })],
+    ['a list', () => HttpResponse.json([{ schoolId: 'DEMO01' }])],
+    ['a text', () => text('OK', 200)],
+  ])('a 200 with %s keeps the school form with a plain message', async (_what, reply) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    server.use(http.post(`${ADMIN}school/init`, reply));
+    const c = controller();
+    c.schoolIdController.setText('DEMO01');
+    await c.getSchoolDetails();
+    expect(plain).toEqual([["The school's details could not be read. Please try again.", 1500]]);
+    expect(toasts).toEqual([]);
+    expect(c.showSchoolIdForm).toBe(true);
+    expect(c.isLoading).toBe(false);
+    expect(MySharedPref.getSchoolId()).toBeUndefined();
+  });
+
   it('a reply without "originUrl" is a red toast after the school ID was stored', async () => {
     server.use(http.post(`${ADMIN}school/init`, () => HttpResponse.json({ schoolId: 'DEMO01' })));
     const c = controller();

@@ -15,6 +15,7 @@ import { asObj, isJsonMap, optText, reqText } from '../../utils/json-read';
 import { phoneNumberError } from './phone-number';
 
 export const SNACK_MS = 1500;
+export const UNREADABLE_SCHOOL_REPLY = "The school's details could not be read. Please try again.";
 
 /** The arguments the verification screen is opened with. */
 export const verificationArgs = { from: 'Login' } as const;
@@ -107,11 +108,22 @@ export class LoginScreenController extends Controller {
       return;
     }
     if (this.closed) return;
-    const map = asObj(response.data, 'school/init');
+    let map: Record<string, unknown>;
+    let schoolId: string;
+    try {
+      map = asObj(response.data, 'school/init');
+      schoolId = optText(map, 'schoolId') ?? '';
+    } catch (e) {
+      // Without a school ID the mobile form cannot work: the pupil stays on the school form.
+      console.error(e);
+      this.setLoading(false);
+      overlays.showPlain(UNREADABLE_SCHOOL_REPLY, SNACK_MS);
+      return;
+    }
     runInAction(() => {
       this.showSchoolIdForm = false;
     });
-    MySharedPref.setSchoolId(optText(map, 'schoolId') ?? '');
+    MySharedPref.setSchoolId(schoolId);
     MySharedPref.setSchoolOriginUrl(reqText(map, 'originUrl'));
     this.setLoading(false);
   }

@@ -4,9 +4,15 @@ import { CustomText } from '../../components/custom-text';
 import { BlogDetailView } from './blog-detail-view';
 import styles from './news-and-articles.module.css';
 
-/** Opens an article page over the news screen. */
+let articleOpen = false;
+
+/** Opens an article page over the news screen; a second tap while one is open does nothing. */
 export function openBlog(blog: Blog): void {
-  void navigator.push({ view: () => <BlogDetailView blog={blog} /> });
+  if (articleOpen) return;
+  articleOpen = true;
+  void navigator.push({ view: () => <BlogDetailView blog={blog} /> }).finally(() => {
+    articleOpen = false;
+  });
 }
 
 /** The cards of one article list; a tap opens the article. */

@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry, RouteContext } from '../../../kit';
+import { navigator, registry, RouteContext } from '../../../kit';
 import type { FakePlatform } from '../../../platform/fake';
 import { HttpFailure, type HttpReply, type HttpRequest } from '../../../platform/ports';
 import { preparePlatform, recordingHttp } from '../../../test/harness';
@@ -8,6 +8,7 @@ import { MySharedPref } from '../../data/local/my-shared-pref';
 import { Blog } from '../../models/blogs';
 import { BaseClient } from '../../services/base-client';
 import { BlogDetailView } from './blog-detail-view';
+import { BlogList } from './blog-list';
 import { NewsAndArticlesController } from './news-and-articles.controller';
 import { isWebAddress } from './web-view-controller';
 
@@ -145,6 +146,22 @@ describe('article page', () => {
     );
     expect(c.webViewController.loads).toBe(2);
     expect(screen.getByTestId('blog-frame')).toHaveAttribute('src', 'http://demo.test/media/b.html');
+  });
+
+  it('a double tap on a card opens one article page; after it closes a tap opens again', async () => {
+    const push = vi.spyOn(navigator, 'push');
+    const blog = new Blog('Exam tips', '', 'http://demo.test/media/a.html');
+    render(<BlogList blogs={[blog]} />);
+    const card = screen.getByTestId('blog-card');
+    fireEvent.click(card);
+    fireEvent.click(card);
+    expect(push).toHaveBeenCalledTimes(1);
+    act(() => navigator.remove(navigator.top!));
+    await vi.waitFor(() => {
+      fireEvent.click(card);
+      expect(push).toHaveBeenCalledTimes(2);
+    });
+    navigator.remove(navigator.top!);
   });
 
   it('loads nothing for an address that is not http(s)', () => {

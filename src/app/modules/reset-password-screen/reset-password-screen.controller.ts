@@ -119,11 +119,10 @@ export class ResetPasswordScreenController extends Controller {
       s.verify = true;
       return s;
     });
-    AlertBox.alertBox('Your password has changed successfully', () => {
-      if (alert) overlays.close(alert);
+    const alert = AlertBox.alertBox('Your password has changed successfully', () => {
+      overlays.close(alert);
       for (let i = 0; i < 2; i++) if (navigator.stack.length > 1) navigator.pop();
     });
-    const alert = overlays.topOverlay;
     return true;
   }
 

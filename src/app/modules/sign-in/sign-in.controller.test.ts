@@ -272,6 +272,26 @@ describe('signIn', () => {
     expect(c.apiCallStatus).toBe(ApiCallStatus.error);
   });
 
+  it.each([
+    ['a list', () => json([]), '[]'],
+    ['a number', () => json(7), '7'],
+    ['an empty body', () => new HttpResponse(null, { status: 200 }), ''],
+  ])('a 200 with %s: red toast of the reply text, state error', async (_what, reply, shown) => {
+    t.server.use(http.post(AUTH + 'login', reply));
+    const c = await readyToSignIn();
+    await c.signIn();
+    expect(t.seen.toasts).toEqual([shown]);
+    expect(c.apiCallStatus).toBe(ApiCallStatus.error);
+    expect(MySharedPref.getStudentData()).toBeNull();
+  });
+
+  it('a 400 with a list: plain snack bar of the reply text', async () => {
+    t.server.use(http.post(AUTH + 'login', () => json(['bad'], 400)));
+    const c = await readyToSignIn();
+    await c.signIn();
+    expect(t.seen.plain).toEqual(['["bad"]']);
+  });
+
   it('ignores taps while the request runs', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     t.server.use(

@@ -27,6 +27,12 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** The text of a decoded reply body: the empty text only for an empty body. */
+function replyText(body: unknown): string {
+  if (body === undefined) return '';
+  return typeof body === 'string' ? body : JSON.stringify(body);
+}
+
 /** The students of the stored mobile number, the password page and the sign-in request. */
 export class SignInController extends Controller {
   readonly mobileNumberController = new TextController();
@@ -194,7 +200,7 @@ export class SignInController extends Controller {
     const body = response.data;
     if (!isJsonObject(body)) {
       // The wrapper reports what is thrown by its text: the reply text itself.
-      throw typeof body === 'string' ? body : String(body);
+      throw replyText(body);
     }
     const model = LoginModel.fromMap(body);
     const student = model.response;

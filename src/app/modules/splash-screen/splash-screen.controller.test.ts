@@ -150,6 +150,9 @@ describe('"Update"', () => {
   it.each([
     ['an empty link', '', true],
     ['a link the launcher refuses', 'https://s.test/app', false],
+    ['a script link', 'javascript:alert(1)', true],
+    ['a file link', 'file:///data/app.apk', true],
+    ['an intent link', 'intent://details#Intent;scheme=market;end', true],
   ])('does nothing with %s', async (_what, link, opens) => {
     fake.urlLauncher.open = async () => opens;
     await started({ android_version: 5, android_app_link: link });
@@ -159,6 +162,32 @@ describe('"Update"', () => {
     expect(overlays.overlays).toHaveLength(1);
     expect(dialogs).toHaveLength(1);
     expect(destinations).toEqual([]);
+    if (opens) expect(fake.state.launched).toEqual([]);
+  });
+
+  it.each(['http://s.test/app', 'market://details?id=in.quorva.student'])('opens %s', async (link) => {
+    await started({ android_version: 5, android_app_link: link });
+    await afterDelay();
+    dialogs[0].confirm();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fake.state.launched).toEqual([link]);
+  });
+});
+
+describe('dialog texts', () => {
+  const mandatory =
+    "To continue using Quorva, a mandatory update is required. The latest version includes vital security enhancements, bug fixes, and exciting new features. Your app experience matters to us! Click 'Update' now to ensure seamless performance and enjoy the best of what we have to offer. Thank you for your cooperation.\n            \n            #StayCurrent\n\n            #EnhancedExperience";
+  const optional =
+    "We've got some exciting improvements and new features waiting for you. To enjoy the latest and greatest, please update your app to the latest version. Tap 'Update' to stay ahead of the curve! Thank you for choosing Quorva.\n            \n             #StayUpdated";
+
+  it.each([
+    [true, 'Attention Required: Mandatory Update', mandatory],
+    [false, 'Update Available! ', optional],
+  ])('force %s: title %j and its message', async (force, title, message) => {
+    await started({ android_version: 5, android_force_update: force });
+    await afterDelay();
+    expect(dialogs.map((d) => [d.title, d.message])).toEqual([[title, message]]);
+    expect(dialogs[0].options.titleColor).toBe('#9C1303');
   });
 });
 

@@ -19,12 +19,10 @@ export const OPTIONAL_MESSAGE =
   "We've got some exciting improvements and new features waiting for you. To enjoy the latest and greatest, please update your app to the latest version. Tap 'Update' to stay ahead of the curve! Thank you for choosing Quorva." +
   `\n${blanks(12)}\n${blanks(13)}#StayUpdated`;
 
-/** Whether the launcher could be asked to open the text at all. */
+/** Only web and store addresses are handed to the launcher. */
 function isOpenableAddress(link: string): boolean {
-  if (!link.trim()) return false;
   try {
-    new URL(link);
-    return true;
+    return ['http:', 'https:', 'market:'].includes(new URL(link.trim()).protocol);
   } catch {
     return false;
   }

@@ -1,0 +1,85 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '../../../kit';
+import { loadPdfBytes } from '../../utils/pdf-bytes';
+
+let engine: Promise<typeof import('./pdf-engine')> | null = null;
+
+/** The PDF engine's code, loaded at the first count. */
+function pdfEngine(): Promise<typeof import('./pdf-engine')> {
+  engine ??= import('./pdf-engine');
+  return engine;
+}
+
+/** What the PDF view reports once a document is open. */
+export interface PdfViewHandle {
+  getCurrentPage(): Promise<number>;
+  getPageCount(): Promise<number>;
+}
+
+/**
+ * One controller for every PDF viewer on screen and the chapter page's page counts:
+ * the page indicator, the counts and the fetched bytes are shared by all of them.
+ */
+export class DocumentViewerController extends Controller {
+  pdfURl: string | undefined;
+  pdfName: string | undefined;
+  /** Page count per document name. */
+  readonly pageCounts = observable.map<string, number>();
+  /** Bytes of each document fetched, by address. */
+  readonly pdfCache = new Map<string, Uint8Array>();
+  pdfViewController: PdfViewHandle | null = null;
+  /** Zero-based page shown, as the view reports it. */
+  currentPage = 1;
+  totalPages = 0;
+
+  constructor({ pdfURl, pdfName }: { pdfURl?: string; pdfName?: string } = {}) {
+    super();
+    this.pdfURl = pdfURl;
+    this.pdfName = pdfName;
+    makeObservable(this, {
+      currentPage: observable,
+      totalPages: observable,
+      onPageChange: action,
+    });
+  }
+
+  override onInit(): void {
+    if (this.pdfURl) void this.fetchPageCount(this.pdfURl, this.pdfName ?? '');
+  }
+
+  async fetchPageCount(address: string, name: string): Promise<void> {
+    try {
+      const bytes = await this.fetchPdfData(address);
+      const { countPages } = await pdfEngine();
+      const count = await countPages(bytes);
+      runInAction(() => this.pageCounts.set(name, count));
+    } catch (e) {
+      console.log(Object.fromEntries(this.pageCounts));
+      console.log('Error fetching PDF page count: ' + String(e));
+    }
+  }
+
+  async fetchPdfData(
+    address: string,
+    onProgress?: (received: number, total: number | null) => void,
+  ): Promise<Uint8Array> {
+    const held = this.pdfCache.get(address);
+    if (held) return held;
+    const bytes = await loadPdfBytes(address, onProgress);
+    this.pdfCache.set(address, bytes);
+    return bytes;
+  }
+
+  async onPageChange(page: number, total: number): Promise<void> {
+    this.totalPages = total;
+    this.currentPage = page;
+  }
+
+  async pdfViewCreated(handle: PdfViewHandle): Promise<void> {
+    this.pdfViewController = handle;
+    const page = await handle.getCurrentPage();
+    runInAction(() => (this.currentPage = page));
+    const total = await handle.getPageCount();
+    runInAction(() => (this.totalPages = total));
+  }
+}

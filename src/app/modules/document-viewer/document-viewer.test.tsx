@@ -1,0 +1,131 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../../../kit';
+import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
+import { setPlatform } from '../../../platform/platform';
+import { DocumentViewerController } from './document-viewer.controller';
+import { DocumentViewerView } from './document-viewer.view';
+import { progressText } from './pdf-progress';
+
+// The page count is the first byte of the fixture's bytes; pdf.js itself runs in the browser tests.
+vi.mock('./pdf-engine', () => ({ countPages: async (bytes: Uint8Array) => bytes[0] }));
+vi.mock('./pdf-pane', () => ({ default: () => null }));
+
+const base = 'http://media.test/ch-1/pdf/';
+let fake: FakePlatform;
+let logs: string[];
+
+/** A Cache Storage stand-in over one map. */
+function fakeCaches(): Map<string, Uint8Array> {
+  const held = new Map<string, Uint8Array>();
+  const cache = {
+    match: async (key: string) => {
+      const bytes = held.get(key);
+      return bytes ? new Response(bytes.slice()) : undefined;
+    },
+    put: async (key: string, response: Response) => {
+      held.set(key, new Uint8Array(await response.arrayBuffer()));
+    },
+  };
+  vi.stubGlobal('caches', { open: async () => cache });
+  return held;
+}
+
+beforeEach(() => {
+  fake = createFakePlatform();
+  setPlatform(fake);
+  registry.reset();
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('page counts', () => {
+  it('counts each document under its own name, several at once', async () => {
+    fake.state.bytes.set(base + 'a.pdf', new Uint8Array([1]));
+    fake.state.bytes.set(base + 'b.pdf', new Uint8Array([3]));
+    fake.state.bytes.set(base + 'c.pdf', new Uint8Array([12]));
+    const c = new DocumentViewerController();
+    await Promise.all(['a', 'b', 'c'].map((n) => c.fetchPageCount(`${base}${n}.pdf`, `${n}.pdf`)));
+    expect(Object.fromEntries(c.pageCounts)).toEqual({ 'a.pdf': 1, 'b.pdf': 3, 'c.pdf': 12 });
+  });
+
+  it('keeps no entry for a document that answers 404, and says why on the console', async () => {
+    const c = new DocumentViewerController();
+    await c.fetchPageCount(base + 'gone.pdf', 'gone.pdf');
+    expect(c.pageCounts.has('gone.pdf')).toBe(false);
+    expect(logs).toContain('Error fetching PDF page count: Error: Failed to load PDF');
+  });
+
+  it('fetches an address once while the controller lives, and once across controllers with the disk cache', async () => {
+    const disk = fakeCaches();
+    fake.state.bytes.set(base + 'a.pdf', new Uint8Array([2]));
+    const first = new DocumentViewerController();
+    await first.fetchPageCount(base + 'a.pdf', 'a.pdf');
+    await first.fetchPageCount(base + 'a.pdf', 'a.pdf');
+    expect(fake.state.bytesRequests).toEqual([base + 'a.pdf']);
+    expect(disk.has(base + 'a.pdf')).toBe(true);
+
+    const second = new DocumentViewerController();
+    await second.fetchPageCount(base + 'a.pdf', 'a.pdf');
+    expect(second.pageCounts.get('a.pdf')).toBe(2);
+    expect(fake.state.bytesRequests).toHaveLength(1);
+  });
+
+  it('caches no failed reply', async () => {
+    const disk = fakeCaches();
+    await new DocumentViewerController().fetchPageCount(base + 'gone.pdf', 'gone.pdf');
+    expect(disk.size).toBe(0);
+  });
+
+  it('counts the document it was built with when it starts', async () => {
+    fake.state.bytes.set(base + 'a.pdf', new Uint8Array([5]));
+    const c = registry.put(
+      DocumentViewerController,
+      new DocumentViewerController({ pdfURl: base + 'a.pdf', pdfName: 'a.pdf' }),
+    );
+    await vi.waitFor(() => expect(c.pageCounts.get('a.pdf')).toBe(5));
+  });
+});
+
+describe('the viewer and its shared controller', () => {
+  it('registers one controller when none is, and points the registered one at a later document', async () => {
+    fake.state.bytes.set(base + 'a.pdf', new Uint8Array([4]));
+    const { rerender } = render(<DocumentViewerView url={base + 'a.pdf'} name="a.pdf" />);
+    const c = registry.find(DocumentViewerController);
+    await vi.waitFor(() => expect(c.pageCounts.get('a.pdf')).toBe(4));
+
+    rerender(<DocumentViewerView url={base + 'b.pdf'} name="b.pdf" height={500} />);
+    expect(registry.find(DocumentViewerController)).toBe(c);
+    expect([c.pdfURl, c.pdfName]).toEqual([base + 'b.pdf', 'b.pdf']);
+    expect(fake.state.bytesRequests).toEqual([base + 'a.pdf']);
+  });
+
+  it('shows the page indicator from the page the view reports', async () => {
+    const c = registry.put(DocumentViewerController, new DocumentViewerController());
+    const { getByTestId } = render(<DocumentViewerView url={base + 'a.pdf'} name="a.pdf" />);
+    expect(getByTestId('pdf-indicator').textContent).toBe('2 / 0 ');
+    await act(() => c.pdfViewCreated({ getCurrentPage: async () => 0, getPageCount: async () => 3 }));
+    expect(getByTestId('pdf-indicator').textContent).toBe('1 / 3 ');
+    await act(() => c.onPageChange(2, 3));
+    expect(getByTestId('pdf-indicator').textContent).toBe('3 / 3 ');
+  });
+});
+
+describe('download progress text', () => {
+  it.each([
+    [0, null, '0.0 % Loading...'],
+    [50, null, '0.0 % Loading...'],
+    [0, 200, '0.0 % Loading...'],
+    [101, 200, '51.0 % Loading...'],
+    [200, 200, '100.0 % Loading...'],
+    [300, 200, '0.0 % Loading...'],
+    [10, 0, '0.0 % Loading...'],
+  ])('%d of %s bytes reads "%s"', (received, total, text) => {
+    expect(progressText(received, total)).toBe(text);
+  });
+});
