@@ -13,7 +13,7 @@ export default defineConfig({
       injectRegister: false,
       manifest: false,
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,jpg,gif,webp,woff2,json}'],
+        globPatterns: ['**/*.{js,mjs,wasm,css,html,svg,png,jpg,gif,webp,woff2,json}'],
         globIgnores: ['**/.vite/**'],
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
         navigateFallback: 'index.html',
