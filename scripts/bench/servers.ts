@@ -2,6 +2,7 @@
 // Run under `flock /tmp/quorva-e2e.lock`: the ports are shared with the browser tests.
 import { spawn, spawnSync, type ChildProcess, type SpawnOptions } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { CHROMIUM_FLAGS } from '../../e2e/chromium-flags';
 
 export const APP = 'http://127.0.0.1:4173';
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -9,16 +10,7 @@ const bin = (name: string) => fileURLToPath(new URL(`../../node_modules/.bin/${n
 
 /** Debian's chromium and the flags of the browser tests, headless. */
 export const CHROME_PATH = process.env.CHROME_PATH ?? '/usr/bin/chromium';
-export const CHROME_FLAGS = [
-  '--headless',
-  '--no-sandbox',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+export const CHROME_FLAGS = ['--headless', '--no-sandbox', ...CHROMIUM_FLAGS];
 
 async function waitFor(url: string, child: ChildProcess): Promise<void> {
   for (let i = 0; i < 600; i++) {
