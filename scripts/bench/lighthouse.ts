@@ -85,7 +85,13 @@ async function runOnce(scenario: Scenario): Promise<Figures> {
     const flow = await navigation(page, () => scenario.open(page), { flags });
     const lhr = flow?.lhr;
     if (!lhr) throw new Error(`${scenario.name}: no Lighthouse result`);
-    const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    const audit = (id: string) => {
+      const found = lhr.audits[id];
+      if (found?.numericValue === undefined)
+        console.warn(`  ${scenario.name}: ${id} failed: ${found?.errorMessage ?? 'no value'}`);
+      return found?.numericValue ?? Number.NaN;
+    };
+    if (lhr.runWarnings.length > 0) console.warn(`  ${scenario.name}: ${lhr.runWarnings.join('; ')}`);
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       fcp: audit('first-contentful-paint'),
@@ -103,7 +109,15 @@ await withServers(async () => {
   console.log(`Lighthouse ${RUNS}× per screen (mobile, simulated throttling), medians:`);
   for (const scenario of SCENARIOS) {
     const runs: Figures[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await runOnce(scenario));
+    // A run whose trace yields no metric (Lighthouse could not read its frames) is run again.
+    for (let tries = 0; runs.length < RUNS && tries < RUNS * 3; tries++) {
+      const run = await runOnce(scenario);
+      if (Object.values(run).every(Number.isFinite)) runs.push(run);
+    }
+    if (runs.length === 0) {
+      console.log(`  ${scenario.name.padEnd(7)} no complete run`);
+      continue;
+    }
     const m = (key: keyof Figures) => median(runs.map((r) => r[key]));
     console.log(
       `  ${scenario.name.padEnd(7)} score ${String(m('score')).padStart(3)}` +
