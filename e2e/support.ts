@@ -1,7 +1,7 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
-/** Address of the demo platform (its test hooks answer on loopback only). */
-export const DEMO = 'http://127.0.0.1:4010';
+/** Address of the demo platform (its test hooks answer on loopback only); the benchmarks may move it. */
+export const DEMO = process.env.QUORVA_DEMO_URL ?? 'http://127.0.0.1:4010';
 
 export interface FaultSpec {
   /** Any method but OPTIONS when absent. */

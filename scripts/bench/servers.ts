@@ -1,10 +1,14 @@
 // Builds the app, starts the demo platform and the preview server, and stops them again.
-// Run under `flock /tmp/quorva-e2e.lock`: the ports are shared with the browser tests.
+// On the browser tests' ports (4010, 4173) unless QUORVA_DEMO_URL / QUORVA_APP_URL name others;
+// on those shared ports run under `flock /tmp/quorva-e2e.lock`.
 import { spawn, spawnSync, type ChildProcess, type SpawnOptions } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CHROMIUM_FLAGS } from '../../e2e/chromium-flags';
+import { DEMO } from '../../e2e/support';
 
-export const APP = 'http://127.0.0.1:4173';
+export const APP = process.env.QUORVA_APP_URL ?? 'http://127.0.0.1:4173';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const bin = (name: string) => fileURLToPath(new URL(`../../node_modules/.bin/${name}`, import.meta.url));
 
@@ -27,17 +31,30 @@ async function waitFor(url: string, child: ChildProcess): Promise<void> {
 
 /** Builds, serves, runs `body`, then stops the two servers it started. */
 export async function withServers<T>(body: () => Promise<T>): Promise<T> {
-  const built = spawnSync(bin('vite'), ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  // A build of its own, its environment file pointing at this demo platform.
+  const out = join(root, 'node_modules', '.bench-dist');
+  const built = spawnSync(bin('vite'), ['build', '--logLevel', 'warn', '--outDir', out, '--emptyOutDir'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (built.status !== 0) throw new Error('vite build failed');
+  const env = join(out, 'app.env');
+  writeFileSync(
+    env,
+    readFileSync(env, 'utf8').replaceAll('http://localhost:4010', DEMO.replace('127.0.0.1', 'localhost')),
+  );
   const options: SpawnOptions = { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] };
-  const demo = spawn(bin('tsx'), ['demo-platform/src/main.ts'], options);
+  const demo = spawn(bin('tsx'), ['demo-platform/src/main.ts'], {
+    ...options,
+    env: { ...process.env, DEMO_PORT: new URL(DEMO).port },
+  });
   const preview = spawn(
     bin('vite'),
-    ['preview', '--port', '4173', '--strictPort', '--host', '127.0.0.1'],
+    ['preview', '--outDir', out, '--port', new URL(APP).port, '--strictPort', '--host', '127.0.0.1'],
     options,
   );
   try {
-    await waitFor('http://127.0.0.1:4010/remote-config.json', demo);
+    await waitFor(`${DEMO}/remote-config.json`, demo);
     await waitFor(`${APP}/app.env`, preview);
     return await body();
   } finally {
