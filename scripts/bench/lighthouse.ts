@@ -58,7 +58,7 @@ const SCENARIOS: Scenario[] = [
     prepare: seedSession,
     open: async (page) => {
       await page.goto(`${APP}/`);
-      await page.waitForSelector(`${route('/home')} [data-testid="donut"]`, { timeout: 30_000 });
+      await page.waitForSelector(`${route('/home')} [data-testid="donut"]`, { timeout: 60_000 });
     },
   },
 ];
@@ -110,9 +110,12 @@ await withServers(async () => {
   for (const scenario of SCENARIOS) {
     const runs: Figures[] = [];
     // A run whose trace yields no metric (Lighthouse could not read its frames) is run again.
-    for (let tries = 0; runs.length < RUNS && tries < RUNS * 3; tries++) {
-      const run = await runOnce(scenario);
-      if (Object.values(run).every(Number.isFinite)) runs.push(run);
+    for (let tries = 0; runs.length < RUNS && tries < RUNS * 2; tries++) {
+      const run = await runOnce(scenario).catch((e: unknown) => {
+        console.warn(`  ${scenario.name}: run failed: ${e instanceof Error ? e.message : String(e)}`);
+        return null;
+      });
+      if (run && Object.values(run).every(Number.isFinite)) runs.push(run);
     }
     if (runs.length === 0) {
       console.log(`  ${scenario.name.padEnd(7)} no complete run`);
