@@ -127,6 +127,18 @@ export function verifyToken(
   return session;
 }
 
+/** `verifyToken`, and the school header must name the token's school (else 403 "Forbidden"). */
+export function verifySchoolToken(request: FastifyRequest, reply: FastifyReply): Session | null {
+  const session = verifyToken(request, reply);
+  if (!session) return null;
+  const schoolId = schoolIdOf(request);
+  if (!schoolId || schoolId.toUpperCase() !== session.schoolId.toUpperCase()) {
+    void reply.code(403).send({ message: 'Forbidden' });
+    return null;
+  }
+  return session;
+}
+
 /** Expires every live access token (and, with `refresh`, every refresh token too). */
 export function expireAllTokens(refresh = false): number {
   const past = Date.now() - 1;

@@ -15,6 +15,19 @@ export interface Fault {
   /** Matching requests left; 0 means every request until cleared. */
   times: number;
   drop?: boolean;
+  /** How a streamed body (the videos) is sent; see `BodyStream`. */
+  stream?: BodyStream;
+}
+
+/**
+ * A fault on the body of a streamed reply: `chunkSize` bytes every `chunkDelay` ms, no
+ * Content-Length (`noLength`), or the connection closed after `dropAfter` bytes.
+ */
+export interface BodyStream {
+  chunkSize?: number;
+  chunkDelay?: number;
+  noLength?: boolean;
+  dropAfter?: number;
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -33,6 +46,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 declare module 'fastify' {
   interface FastifyRequest {
     demoLogEntry?: LogEntry;
+    /** Armed by a fault: how the handler sends its streamed body. */
+    demoStream?: BodyStream;
   }
 }
 
@@ -51,6 +66,16 @@ export function parseFault(input: unknown): Fault | string {
   if (f.times !== undefined && (!Number.isInteger(f.times) || (f.times as number) < 0))
     return 'times must be an integer >= 0';
   if (f.contentType !== undefined && typeof f.contentType !== 'string') return 'contentType must be a string';
+  for (const key of ['chunkSize', 'chunkDelay', 'dropAfter'] as const) {
+    const v = f[key];
+    if (v !== undefined && (!Number.isInteger(v) || (v as number) < (key === 'chunkSize' ? 1 : 0)))
+      return `${key} must be a whole number${key === 'chunkSize' ? ' > 0' : ' >= 0'}`;
+  }
+  const stream: BodyStream = {};
+  if (f.chunkSize !== undefined) stream.chunkSize = f.chunkSize as number;
+  if (f.chunkDelay !== undefined) stream.chunkDelay = f.chunkDelay as number;
+  if (f.noLength === true) stream.noLength = true;
+  if (f.dropAfter !== undefined) stream.dropAfter = f.dropAfter as number;
   return {
     method: f.method === undefined ? undefined : (f.method as string).toUpperCase(),
     path: pathOf(f.path),
@@ -60,6 +85,7 @@ export function parseFault(input: unknown): Fault | string {
     delay: f.delay as number | undefined,
     times: (f.times as number | undefined) ?? 1,
     drop: f.drop === true,
+    stream: Object.keys(stream).length > 0 ? stream : undefined,
   };
 }
 
@@ -113,6 +139,7 @@ export function registerHooks(app: FastifyInstance): { log: RequestLog; faults: 
       request.raw.socket.destroy();
       return reply;
     }
+    if (fault.stream) request.demoStream = fault.stream;
     if (fault.status === undefined && fault.body === undefined) return;
     const status = fault.status ?? 200;
     const type = fault.contentType ?? 'application/json; charset=utf-8';

@@ -3,7 +3,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { mediaDir } from './media';
+import { PDFDocument } from 'pdf-lib';
+import { mediaDir, WITHDRAWN_PDF_MARK } from './media';
 import { startTestServer } from './test-server';
 
 const server = startTestServer({ reset: false });
@@ -109,16 +110,27 @@ describe('media', () => {
     expect(res.statusCode).toBe(404);
   });
 
-  it('answers 200 for every media address the seed refers to', async () => {
+  it('answers 200 for every media address the seed refers to, 404 for its withdrawn documents', async () => {
     const urls = seedMediaUrls();
     expect(urls.filter((u) => u.includes('/pdf/')).length).toBeGreaterThan(0);
     expect(urls.filter((u) => u.includes('/images/')).length).toBeGreaterThan(0);
+    expect(urls.filter((u) => u.includes(WITHDRAWN_PDF_MARK))).toHaveLength(1);
     const failed: string[] = [];
     for (const url of urls) {
       const res = await server.inject({ method: 'GET', url });
-      if (res.statusCode !== 200) failed.push(`${url} ${res.statusCode}`);
+      const expected = url.includes(WITHDRAWN_PDF_MARK) ? 404 : 200;
+      if (res.statusCode !== expected) failed.push(`${url} ${res.statusCode}`);
     }
     expect(failed).toEqual([]);
+  });
+
+  it.each([
+    ['/media/65c1f0c2e4b0a1b2c3d40001/pdf/rational-numbers-notes-1.pdf', 3],
+    ['/media/65c1f0c2e4b0a1b2c3d40001/pdf/rational-numbers-summary.pdf', 1],
+  ])('serves %s as a document of %d pages', async (url, pages) => {
+    const res = await server.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect((await PDFDocument.load(res.rawPayload)).getPageCount()).toBe(pages);
   });
 });
 

@@ -1,16 +1,24 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { bufferSource, repeatingSource, sendBytes } from './streamed-body';
 
 export const mediaDir = fileURLToPath(new URL('../media/', import.meta.url));
 
 /** The video and its poster served for every video ID. */
 export const DEMO_VIDEO = 'demo.webm';
 export const DEMO_THUMBNAIL = 'thumbnail.jpg';
-/** The document served for every chapter PDF that has no file of its own. */
+/** The document served for every chapter PDF that has no file of its own (three pages). */
 export const DEMO_PDF = 'sample.pdf';
+/** The one-page document, served for chapter PDFs whose name contains "summary". */
+export const ONE_PAGE_PDF = 'one-page.pdf';
+/** Chapter PDFs whose name contains this answer 404, as a document removed from the server would. */
+export const WITHDRAWN_PDF_MARK = 'withdrawn';
+/** A video ID whose stream is 200 MiB, made as it is sent (for the download benchmark). */
+export const LARGE_VIDEO_ID = 'large-200mb';
+export const LARGE_VIDEO_SIZE = 200 * 1024 * 1024;
 /** Question pictures shared by every chapter: a file of the asked name, else the folder's default. */
 export const QUESTION_PICTURES = 'questions';
 export const DEFAULT_QUESTION_PICTURE = {
@@ -39,8 +47,9 @@ function sendFirst(reply: FastifyReply, candidates: string[]) {
 }
 
 /**
- * Static files under /media/, and the demo video (with Range support) and its thumbnail under
- * /video/:id/, /recorded/:id/ and /question-video/:id/ for any ID. Chapter PDFs and question
+ * Static files under /media/, and the demo video (with Range support; slow, chunked, without
+ * length or cut short when a fault says so) and its thumbnail under /video/:id/, /recorded/:id/
+ * and /question-video/:id/ for any ID. Chapter PDFs and question
  * pictures fall back to shared files when the chapter has no file of that name.
  */
 export async function registerMedia(app: FastifyInstance): Promise<void> {
@@ -51,8 +60,17 @@ export async function registerMedia(app: FastifyInstance): Promise<void> {
     cacheControl: true,
     maxAge: 0,
   });
+  const video = readFileSync(join(mediaDir, DEMO_VIDEO));
+  const demoVideo = bufferSource(video, 'video/webm');
+  const largeVideo = repeatingSource(video, LARGE_VIDEO_SIZE, 'video/webm');
   for (const base of ['/video', '/recorded', '/question-video']) {
-    app.get(`${base}/:id/original`, (_request, reply) => reply.sendFile(DEMO_VIDEO));
+    app.get(`${base}/:id/original`, (request: FastifyRequest<{ Params: { id: string } }>, reply) =>
+      sendBytes(
+        request,
+        reply,
+        base === '/video' && request.params.id === LARGE_VIDEO_ID ? largeVideo : demoVideo,
+      ),
+    );
     app.get(`${base}/:id/thumbnail.jpg`, (_request, reply) => reply.sendFile(DEMO_THUMBNAIL));
   }
 
@@ -61,7 +79,8 @@ export async function registerMedia(app: FastifyInstance): Promise<void> {
     if (!SAFE_NAME.test(chapterId) || !SAFE_NAME.test(file) || !file.endsWith('.pdf')) {
       return reply.callNotFound();
     }
-    return sendFirst(reply, [`${chapterId}/pdf/${file}`, DEMO_PDF]);
+    if (file.includes(WITHDRAWN_PDF_MARK)) return reply.callNotFound();
+    return sendFirst(reply, [`${chapterId}/pdf/${file}`, file.includes('summary') ? ONE_PAGE_PDF : DEMO_PDF]);
   });
 
   for (const kind of ['practice', 'assessment'] as const) {

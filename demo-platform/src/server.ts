@@ -34,6 +34,7 @@ export interface DemoContext {
     issueTokens: typeof auth.issueTokens;
     refreshTokens: typeof auth.refreshTokens;
     verifyToken: typeof auth.verifyToken;
+    verifySchoolToken: typeof auth.verifySchoolToken;
     revokeToken: typeof auth.revokeToken;
     sessionOf: typeof auth.sessionOf;
     tokenOf: typeof auth.tokenOf;
@@ -137,6 +138,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       issueTokens: auth.issueTokens,
       refreshTokens: auth.refreshTokens,
       verifyToken: auth.verifyToken,
+      verifySchoolToken: auth.verifySchoolToken,
       revokeToken: auth.revokeToken,
       sessionOf: auth.sessionOf,
       tokenOf: auth.tokenOf,

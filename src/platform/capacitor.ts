@@ -141,24 +141,43 @@ class NativeFiles implements FilesPort {
     await Filesystem.writeFile({ path: 'file://' + path, data: btoa(binary), recursive: true });
   }
 
+  async rename(from: string, to: string): Promise<void> {
+    if (await this.exists(to)) await this.remove(to);
+    await Filesystem.rename({ from: 'file://' + from, to: 'file://' + to });
+  }
+
   async download(
     url: string,
     path: string,
     options: Parameters<FilesPort['download']>[2] = {},
   ): Promise<void> {
+    const { signal } = options;
+    signal?.throwIfAborted();
+    let announced: number | null = null;
     const listener = await FileTransfer.addListener('progress', (p) => {
-      if (p.url === url) options.onProgress?.(p.bytes, p.lengthComputable ? p.contentLength : null);
+      if (p.url !== url || signal?.aborted) return;
+      if (p.lengthComputable && p.contentLength > 0) announced = p.contentLength;
+      options.onProgress?.(p.bytes, announced);
     });
+    const transfer = FileTransfer.downloadFile({ url, path: 'file://' + path, progress: true });
+    // The native transfer cannot be stopped: on abort its result is ignored and its file deleted
+    // once it has ended.
     const aborted = new Promise<never>((_, reject) => {
-      options.signal?.addEventListener('abort', () =>
-        reject(new DOMException('Download cancelled', 'AbortError')),
+      signal?.addEventListener(
+        'abort',
+        () => {
+          reject(new DOMException('Download cancelled', 'AbortError'));
+          void transfer.catch(() => undefined).then(() => this.remove(path).catch(() => undefined));
+        },
+        { once: true },
       );
     });
     try {
-      await Promise.race([
-        FileTransfer.downloadFile({ url, path: 'file://' + path, progress: true }),
-        aborted,
-      ]);
+      await Promise.race([transfer, aborted]);
+      if (announced !== null) {
+        const { size } = await Filesystem.stat({ path: 'file://' + path });
+        if (size < announced) throw new Error(`Download incomplete: ${size} of ${announced} bytes`);
+      }
     } catch (e) {
       await this.remove(path).catch(() => undefined);
       throw e;

@@ -10,6 +10,20 @@ import type {
   PushMessage,
 } from './ports';
 
+/** One download of the fake files port, settled by the test. */
+export interface FakeTransfer {
+  url: string;
+  path: string;
+  signal?: AbortSignal;
+  /** Reports progress (ignored once aborted, as the adapters do). */
+  progress(received: number, total: number | null): void;
+  /** Ends it well: the file holds `bytes`. */
+  finish(bytes?: Uint8Array): void;
+  /** Ends it with a failure (a status, a cut connection): no file remains. */
+  fail(error?: Error): void;
+  readonly settled: boolean;
+}
+
 /** An in-memory platform for tests; every port is controllable. */
 export interface FakePlatform extends Platform {
   state: {
@@ -38,7 +52,60 @@ export interface FakePlatform extends Platform {
     bytesRequests: string[];
     dirs: Set<string>;
     documentsDirectory: string | null;
+    /** Downloads end at once with one byte unless `manualDownloads`; then the test settles them. */
+    manualDownloads: boolean;
+    transfers: FakeTransfer[];
   };
+}
+
+function fakeTransfer(
+  state: FakePlatform['state'],
+  url: string,
+  path: string,
+  options: DownloadOptions = {},
+): { transfer: FakeTransfer; done: Promise<void> } {
+  let resolve!: () => void;
+  let reject!: (e: unknown) => void;
+  const done = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  let settled = false;
+  const settle = (error: unknown) => {
+    if (settled) return;
+    settled = true;
+    if (error) {
+      state.files.delete(path);
+      reject(error);
+    } else resolve();
+  };
+  const { signal } = options;
+  signal?.addEventListener('abort', () => settle(new DOMException('Download cancelled', 'AbortError')), {
+    once: true,
+  });
+  const transfer: FakeTransfer = {
+    url,
+    path,
+    signal,
+    progress(received, total) {
+      if (settled || signal?.aborted) return;
+      state.files.set(path, new Uint8Array(received));
+      options.onProgress?.(received, total);
+    },
+    finish(bytes = new Uint8Array([1])) {
+      if (settled) return;
+      state.files.set(path, bytes);
+      settle(null);
+    },
+    fail(error = new Error('Download failed (500)')) {
+      settle(error);
+    },
+    get settled() {
+      return settled;
+    },
+  };
+  if (signal?.aborted) settle(new DOMException('Download cancelled', 'AbortError'));
+  return { transfer, done };
 }
 
 export function createFakePlatform(http?: HttpPort): FakePlatform {
@@ -66,6 +133,8 @@ export function createFakePlatform(http?: HttpPort): FakePlatform {
     bytesRequests: [],
     dirs: new Set(),
     documentsDirectory: '/documents',
+    manualDownloads: false,
+    transfers: [],
   };
   const docs = () => {
     if (state.documentsDirectory === null) throw new Error('No documents directory');
@@ -130,9 +199,20 @@ export function createFakePlatform(http?: HttpPort): FakePlatform {
         if (!state.files.delete(p)) throw new Error(`No such file: ${p}`);
       },
       writeBytes: async (p, b) => void state.files.set(p, b),
-      download: async (_url: string, p: string, o?: DownloadOptions) => {
-        o?.onProgress?.(1, 1);
-        state.files.set(p, new Uint8Array([1]));
+      rename: async (from, to) => {
+        const bytes = state.files.get(from);
+        if (!bytes) throw new Error(`No such file: ${from}`);
+        state.files.delete(from);
+        state.files.set(to, bytes);
+      },
+      download: (url: string, p: string, o?: DownloadOptions) => {
+        const { transfer, done } = fakeTransfer(state, url, p, o);
+        state.transfers.push(transfer);
+        if (!state.manualDownloads) {
+          transfer.progress(1, 1);
+          transfer.finish();
+        }
+        return done;
       },
       displayUrl: async (p) => `blob:fake${p}`,
       requestStoragePermission: async () => true,

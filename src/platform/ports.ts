@@ -119,6 +119,12 @@ export interface FilesPort {
   exists(path: string): Promise<boolean>;
   mkdirs(path: string): Promise<void>;
   remove(path: string): Promise<void>;
+  /** Moves a file, replacing one already at `to`. */
+  rename(from: string, to: string): Promise<void>;
+  /**
+   * Writes the body of a GET to `path` as it arrives. Resolves only for a 2xx reply whose every
+   * byte arrived (where its length is known); otherwise, and on abort, rejects and leaves no file.
+   */
   download(url: string, path: string, options?: DownloadOptions): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** An address the web view can load the file from (video and picture sources). */

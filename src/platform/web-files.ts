@@ -1,6 +1,8 @@
 import type { DownloadOptions, FilesPort } from './ports';
 
 const ROOT = '/documents';
+/** Bytes gathered before one write to a file. */
+const WRITE_SIZE = 1024 * 1024;
 
 function segments(path: string): string[] {
   if (path !== ROOT && !path.startsWith(ROOT + '/'))
@@ -25,6 +27,14 @@ async function fileHandle(path: string, create: boolean): Promise<FileSystemFile
   if (!name) throw new Error(`Not a file: ${path}`);
   const dir = await dirOf(parts, create);
   return dir.getFileHandle(name, { create });
+}
+
+/** The announced body length, or null when unknown or when the body is re-encoded on the way. */
+function contentLength(response: Response): number | null {
+  const encoding = response.headers.get('content-encoding');
+  if (encoding && encoding !== 'identity') return null;
+  const length = Number(response.headers.get('content-length'));
+  return Number.isSafeInteger(length) && length > 0 ? length : null;
 }
 
 /** Files in the Origin Private File System, under a virtual "/documents". */
@@ -68,27 +78,71 @@ export class WebFiles implements FilesPort {
   }
 
   async download(url: string, path: string, options: DownloadOptions = {}): Promise<void> {
-    const response = await fetch(url, { signal: options.signal });
-    if (!response.ok || !response.body) throw new Error(`Download failed (${response.status})`);
-    const total = Number(response.headers.get('content-length')) || null;
+    const { signal } = options;
+    const response = await fetch(url, { signal });
+    if (!response.ok || !response.body) {
+      await response.body?.cancel().catch(() => undefined);
+      throw new Error(`Download failed (${response.status})`);
+    }
+    const total = contentLength(response);
     const handle = await fileHandle(path, true);
     const writable = await handle.createWritable();
     const reader = response.body.getReader();
+    // The chunks go to the file as they arrive, gathered into one buffer of at most WRITE_SIZE
+    // bytes per write (each write is a round trip); the body is never held whole.
+    const buffer = new Uint8Array(WRITE_SIZE);
+    let buffered = 0;
+    const flush = async () => {
+      if (buffered > 0) await writable.write(buffer.subarray(0, buffered) as unknown as ArrayBuffer);
+      buffered = 0;
+    };
     let received = 0;
     try {
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        await writable.write(value as unknown as ArrayBuffer);
+        if (buffered + value.byteLength > WRITE_SIZE) await flush();
+        if (value.byteLength >= WRITE_SIZE) await writable.write(value as unknown as ArrayBuffer);
+        else {
+          buffer.set(value, buffered);
+          buffered += value.byteLength;
+        }
         received += value.byteLength;
-        options.onProgress?.(received, total);
+        if (!signal?.aborted) options.onProgress?.(received, total);
+      }
+      await flush();
+      signal?.throwIfAborted();
+      if (total !== null && received < total) {
+        throw new Error(`Download incomplete: ${received} of ${total} bytes`);
       }
       await writable.close();
     } catch (e) {
+      await reader.cancel().catch(() => undefined);
       await writable.abort().catch(() => undefined);
       await this.remove(path).catch(() => undefined);
       throw e;
     }
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const source = await fileHandle(from, false);
+    const toParts = segments(to);
+    const name = toParts.pop();
+    if (!name) throw new Error(`Not a file: ${to}`);
+    const dir = await dirOf(toParts, true);
+    const movable = source as FileSystemFileHandle & {
+      move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void>;
+    };
+    if (typeof movable.move === 'function') {
+      await dir.removeEntry(name).catch(() => undefined);
+      await movable.move(dir, name);
+      return;
+    }
+    // Without move(): copy as a stream, then drop the source.
+    const target = await dir.getFileHandle(name, { create: true });
+    const writable = await target.createWritable();
+    await (await source.getFile()).stream().pipeTo(writable);
+    await this.remove(from);
   }
 
   async displayUrl(path: string): Promise<string> {

@@ -116,7 +116,9 @@ describe('demo seed read through the app readers', () => {
     const chapterIds = Object.values(chapters).flatMap((l) => objects(l).map((c) => c.chapterId));
     expect(new Set(Object.keys(items))).toEqual(new Set(chapterIds));
     for (const [id, r] of entries(items)) {
-      expect(objects(r.video).map((g) => VideoModel.fromJson(g).chapterId)).toEqual([id]);
+      const groups = objects(r.video).map((g) => VideoModel.fromJson(g).chapterId);
+      expect(groups.length).toBeGreaterThan(0);
+      expect(groups.every((g) => g === id)).toBe(true);
       objects(r.pdf).forEach((g) => PDFModel.fromJson(g));
       objects(r.practices).forEach((g) => PracticeItemModel.fromJson(g));
       objects(r.assessments).forEach((g) => AssessmentItemModel.fromJson(g));

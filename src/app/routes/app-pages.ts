@@ -93,7 +93,7 @@ export const AppPages: { routes: AppPage[] } = {
     },
     {
       name: Routes.taskListPage,
-      page: async () => placeholderPage(Routes.taskListPage),
+      page: () => import('../modules/task-list-page/task-list-page.view').then((m) => m.TaskListPageView),
       binding: () =>
         import('../modules/task-list-page/task-list-page.binding').then((m) => new m.TaskListPageBinding()),
     },
@@ -102,7 +102,15 @@ export const AppPages: { routes: AppPage[] } = {
       page: () => import('../modules/sign-in/sign-in.view').then((m) => m.SignInView),
       binding: () => import('../modules/sign-in/sign-in.binding').then((m) => new m.SignInBinding()),
     },
-    pending(Routes.taskDetailsPage),
+    {
+      name: Routes.taskDetailsPage,
+      page: () =>
+        import('../modules/task-details-page/task-details-page.view').then((m) => m.TaskDetailsPageView),
+      binding: () =>
+        import('../modules/task-details-page/task-details-page.binding').then(
+          (m) => new m.TaskDetailsPageBinding(),
+        ),
+    },
     {
       name: Routes.documentViewer,
       page: () => import('../modules/document-viewer/document-viewer.view').then((m) => m.DocumentViewerView),
@@ -188,6 +196,10 @@ export const AppPages: { routes: AppPage[] } = {
       name: Routes.downloadedVideos,
       page: () =>
         import('../modules/downloaded-home/downloaded-home.view').then((m) => m.DownloadedVideosPage),
+      binding: () =>
+        import('../modules/task-details-page/task-details-page.binding').then(
+          (m) => new m.TaskDetailsPageBinding(),
+        ),
     },
     {
       name: Routes.downloadedVideos1,

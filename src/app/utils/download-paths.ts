@@ -99,6 +99,9 @@ export const DownloadFiles = {
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     await platform().files.writeBytes(await checked(path), bytes);
   },
+  async rename(from: string, to: string): Promise<void> {
+    await platform().files.rename(await checked(from), await checked(to));
+  },
   async mkdirs(path: string): Promise<void> {
     await platform().files.mkdirs(await checked(path));
   },

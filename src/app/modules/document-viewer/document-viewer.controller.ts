@@ -25,6 +25,8 @@ export class DocumentViewerController extends Controller {
   pdfName: string | undefined;
   /** Page count per document name. */
   readonly pageCounts = observable.map<string, number>();
+  /** Names whose count could not be had (a missing or unreadable document): no longer loading. */
+  readonly failedPageCounts = observable.set<string>();
   /** Bytes of each document fetched, by address. */
   readonly pdfCache = new Map<string, Uint8Array>();
   pdfViewController: PdfViewHandle | null = null;
@@ -52,10 +54,16 @@ export class DocumentViewerController extends Controller {
       const bytes = await this.fetchPdfData(address);
       const { countPages } = await pdfEngine();
       const count = await countPages(bytes);
-      runInAction(() => this.pageCounts.set(name, count));
+      runInAction(() => {
+        this.failedPageCounts.delete(name);
+        this.pageCounts.set(name, count);
+      });
     } catch (e) {
       console.log(Object.fromEntries(this.pageCounts));
       console.log('Error fetching PDF page count: ' + String(e));
+      runInAction(() => {
+        if (!this.pageCounts.has(name)) this.failedPageCounts.add(name);
+      });
     }
   }
 

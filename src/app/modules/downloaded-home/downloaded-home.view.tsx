@@ -2,7 +2,6 @@ import { BackChevron } from '../../components/back-arrow';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { navigator, overlays, registry, useController, useRoute, useRouteArgs } from '../../../kit';
-import { platform } from '../../../platform/platform';
 import { assetUrl } from '../../components/asset-url';
 import { CommonDialogueBox } from '../../components/common-dialogue-box';
 import { CustomButton } from '../../components/custom-button';
@@ -15,6 +14,7 @@ import { DownloadFiles, downloadedVideosKey, videoFilePath } from '../../utils/d
 import { isJsonMap } from '../../utils/json-read';
 import { TaskListPageBinding } from '../task-list-page/task-list-page.binding';
 import { TaskListPageController } from '../task-list-page/task-list-page.controller';
+import { FullScreenButton, useLandscapeFullScreen } from '../../components/full-screen';
 import { DownloadedVideoController } from './downloaded-video.controller';
 import styles from './downloaded-home.module.css';
 
@@ -416,36 +416,7 @@ export const VideoPlayerScreen = observer(function VideoPlayerScreen() {
   const controller = useController(DownloadedVideoController);
   const box = useRef<HTMLDivElement | null>(null);
   const video = useRef<HTMLVideoElement | null>(null);
-  const isFull = useRef(false);
-
-  useEffect(() => {
-    const changed = () => {
-      const el = document.fullscreenElement;
-      const ours = !!el && !!box.current && (el === box.current || box.current.contains(el));
-      isFull.current = ours;
-      void platform()
-        .orientation.lock(ours ? 'landscape' : 'portrait')
-        .catch(() => undefined);
-    };
-    document.addEventListener('fullscreenchange', changed);
-    return () => {
-      document.removeEventListener('fullscreenchange', changed);
-      if (isFull.current) {
-        isFull.current = false;
-        if (document.fullscreenElement) void document.exitFullscreen().catch(() => undefined);
-        void platform()
-          .orientation.lock('portrait')
-          .catch(() => undefined);
-      }
-    };
-  }, []);
-
-  const fullScreen = () => {
-    const el = box.current;
-    if (!el) return;
-    if (document.fullscreenElement) void document.exitFullscreen().catch(() => undefined);
-    else void el.requestFullscreen?.().catch(() => undefined);
-  };
+  const fullScreen = useLandscapeFullScreen(box);
 
   let body: ReactNode;
   if (controller.notFound) {
@@ -473,17 +444,7 @@ export const VideoPlayerScreen = observer(function VideoPlayerScreen() {
           onError={() => controller.playerFailed(video.current?.error?.message ?? 'unplayable file')}
         />
         {!controller.isInitialized ? <Spinner /> : null}
-        <button type="button" className={styles.fullScreen} aria-label="Full screen" onClick={fullScreen}>
-          <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5"
-              fill="none"
-              stroke="#FFFFFF"
-              strokeWidth="2"
-              strokeLinecap="round"
-            />
-          </svg>
-        </button>
+        <FullScreenButton className={styles.fullScreen} onClick={fullScreen} />
       </div>
     );
   }

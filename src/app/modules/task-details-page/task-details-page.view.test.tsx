@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { navigator, registry } from '../../../kit';
+import { setupControllerTest } from '../../../test/harness';
+import { ListAssessments, QuestionVideo, RecordedVideo, Video } from '../../models/chapter-items';
+import {
+  AnswerOptions,
+  TestQuestionsAndAnswerModel,
+  TestQuestionsAndAnswers,
+} from '../../models/question-set';
+import { TaskDetailsPageController } from './task-details-page.controller';
+import { TaskDetailsPageData } from './task-details-page-data';
+import { TaskDetailsPageView } from './task-details-page.view';
+
+vi.mock('embla-carousel-react', () => ({ default: () => [() => undefined, undefined] }));
+
+const { fake } = setupControllerTest();
+
+async function show(args: unknown): Promise<TaskDetailsPageController> {
+  vi.spyOn(navigator, 'arguments', 'get').mockReturnValue(args);
+  const c = registry.findOrPut(TaskDetailsPageController, () => new TaskDetailsPageController());
+  render(<TaskDetailsPageView />);
+  await act(async () => undefined);
+  return c;
+}
+
+const chapterVideos = [0, 1, 2].map((i) => new Video({ bunnyVideoId: `v${i}`, fileName: `video-${i}.webm` }));
+
+describe('TaskDetailsPageView', () => {
+  it.each([
+    [
+      5,
+      { recordedVideos: [new RecordedVideo({ fileName: 'class-0.webm', bunnyVideoId: 'r0' })] },
+      'class-0.webm',
+    ],
+    [6, { questionVideos: [new QuestionVideo({ captionName: 'Why?', bunnyVideoId: 'q0' })] }, 'Why?'],
+  ])(
+    'kind %i: swiping past the end of its own list keeps the page, with no name',
+    async (kind, lists, name) => {
+      const c = await show({
+        selectedTabIndex: kind,
+        selectedContentIndex: 0,
+        taskDetails: new TaskDetailsPageData({ videos: chapterVideos, ...lists }),
+      });
+      expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent(name);
+      await act(() => c.videoClicked(2));
+      expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('');
+      expect(screen.getByRole('button', { name: 'Play video-0.webm' })).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Play video-2.webm' })).toBeNull();
+    },
+  );
+
+  it('a result with an empty record shows the completion box of "test" and the assessments’ empty text', async () => {
+    const c = await show({ selectedTabIndex: 3, result: {} });
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.getByTestId('practice-success')).toHaveTextContent(
+      'You have successfully completed the practice "test".',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Take assessment' }));
+    expect(
+      screen.getByText('Unfortunately, there are no assessments available at this time.'),
+    ).toBeInTheDocument();
+    c.onClose();
+  });
+
+  it('starts an assessment whose duration is not a number with 0 minutes', async () => {
+    const toNamed = vi.spyOn(navigator, 'toNamed').mockResolvedValue(undefined);
+    await show({
+      selectedTabIndex: 4,
+      selectedContentIndex: 0,
+      taskDetails: new TaskDetailsPageData({
+        assessments: [new ListAssessments({ assessmentId: 'as1', minumumDuration: 'forty' })],
+      }),
+    });
+    expect(screen.getByTestId('assessment-start')).toHaveTextContent('Assessment Instructions :');
+    fireEvent.click(screen.getByRole('button', { name: 'Start Assessment' }));
+    expect(toNamed).toHaveBeenCalledWith('/assessment-page', expect.objectContaining({ totalTime: 0 }));
+  });
+
+  it('a test of the test space reads its time and names itself', async () => {
+    const toNamed = vi.spyOn(navigator, 'toNamed').mockResolvedValue(undefined);
+    await show({
+      selectedTabIndex: 4,
+      selectedContentIndex: 0,
+      fromTestSpace: true,
+      taskDetails: new TaskDetailsPageData({
+        testSpaceList: [{ testSpaceId: 't1', assessmentTime: '1 hr 30 min' } as never],
+      }),
+    });
+    const start = screen.getByTestId('assessment-start');
+    expect(start).toHaveTextContent('Test Space Instructions:');
+    expect(start).toHaveTextContent('Test space aids in topic revision.');
+    fireEvent.click(screen.getByRole('button', { name: 'Start Test' }));
+    expect(toNamed).toHaveBeenCalledWith(
+      '/assessment-page',
+      expect.objectContaining({ assessmentId: 't1', isAssessment: false, totalTime: 1 }),
+    );
+  });
+
+  it('a link in a reviewed explanation opens outside the app only for web, mail and phone addresses', async () => {
+    const question = new TestQuestionsAndAnswers({
+      question: 'Pick one',
+      singleAnswer: true,
+      answeroptions: [new AnswerOptions({ label: 'Yes', answer: true })],
+      explanation:
+        '<p><a href="https://example.org/why">why</a> <a href="javascript:alert(1)">run</a> <a href="tel:+914440001234">call</a></p>',
+    });
+    await show({
+      selectedTabIndex: 3,
+      result: new TestQuestionsAndAnswerModel({ practiceQuestions: [question] }),
+    });
+    for (const name of ['why', 'run', 'call']) fireEvent.click(screen.getByText(name));
+    await act(async () => undefined);
+    expect(fake().state.launched).toEqual(['https://example.org/why', 'tel:+914440001234']);
+  });
+});

@@ -1,0 +1,287 @@
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator, registry } from '../../../kit';
+import { createFakePlatform, type FakePlatform, type FakeTransfer } from '../../../platform/fake';
+import { setPlatform } from '../../../platform/platform';
+import { CustomSnackBar } from '../../components/custom-snackbar';
+import { MySharedPref } from '../../data/local/my-shared-pref';
+import { Video } from '../../models/chapter-items';
+import { Chapters } from '../../models/courses';
+import { setEnv } from '../../services/api-constants';
+import { videoFilePath } from '../../utils/download-paths';
+import { TaskListPageController } from './task-list-page.controller';
+import { progressText } from './video-downloads';
+
+const CDN = 'http://cdn.test/video';
+const DIR = '/documents/Maths/Algebra';
+let fake: FakePlatform;
+let toasts: string[];
+let logs: string[];
+
+beforeEach(async () => {
+  fake = createFakePlatform();
+  fake.state.manualDownloads = true;
+  setPlatform(fake);
+  setEnv({ bunnyVideoBaseUrl: CDN });
+  await MySharedPref.init();
+  toasts = [];
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
+  vi.spyOn(CustomSnackBar, 'showCustomToast').mockImplementation((_m, title) => void toasts.push(title));
+});
+afterEach(() => {
+  for (const t of fake.state.transfers) t.fail();
+  vi.restoreAllMocks();
+  registry.reset();
+});
+
+/** A chapter page controller on a chapter, its records loaded and its video IDs as the video reply sets them. */
+async function chapterPage(
+  chapter = new Chapters({ subject: 'Maths', chapterName: 'Algebra' }),
+  ids = ['v0', 'v1', 'v2'],
+): Promise<TaskListPageController> {
+  // Started as the downloads screens start it, so no list request is sent.
+  vi.spyOn(navigator, 'arguments', 'get').mockReturnValue({ fromVideoList: true });
+  const c = new TaskListPageController();
+  c.onInit();
+  runInAction(() => {
+    c.chapter = chapter;
+  });
+  c.videoIds = ids;
+  await c.loadDownloadedVideos(chapter.subject, chapter.chapterName);
+  return c;
+}
+
+/** The next unsettled transfer, once it has started. */
+async function nextTransfer(): Promise<FakeTransfer> {
+  let found: FakeTransfer | undefined;
+  await vi.waitFor(() => {
+    found = fake.state.transfers.find((t) => !t.settled);
+    expect(found).toBeDefined();
+  });
+  return found!;
+}
+
+async function idle(c: TaskListPageController): Promise<void> {
+  await vi.waitFor(() => expect(c.isDownloading).toBe(false));
+}
+
+const files = () => [...fake.state.files.keys()].sort();
+const stored = () => MySharedPref.getDownloadedVideoIndices('Maths', 'Algebra');
+
+describe('progress text', () => {
+  it.each([
+    [90, 200, '45%'],
+    [1, 3, '33%'],
+    [2, 3, '67%'],
+    [0, 10, '0%'],
+    [10, 10, '100%'],
+    [300, 200, '100%'],
+    [5, null, '0%'],
+    [5, 0, '0%'],
+    [Number.NaN, 10, '0%'],
+    [-4, 10, '0%'],
+    [5, Number.POSITIVE_INFINITY, '0%'],
+  ])('%d of %s bytes reads %s', (received, total, text) => {
+    expect(progressText(received, total)).toBe(text);
+  });
+});
+
+describe('video download queue', () => {
+  it('writes the video to a .part file with progress, then renames and records it with its thumbnail', async () => {
+    const c = await chapterPage();
+    c.addToDownloadQueue(1);
+    const video = await nextTransfer();
+    expect([video.url, video.path]).toEqual([`${CDN}/v1/original`, `${DIR}/1.mp4.part`]);
+    expect([c.isDownloading, c.downloadingIndex, c.downloadProgress]).toEqual([true, 1, '0%']);
+    video.progress(90, 200);
+    expect(c.downloadProgress).toBe('45%');
+    video.progress(5, null);
+    expect(c.downloadProgress).toBe('0%');
+    video.finish();
+    const thumb = await nextTransfer();
+    expect([thumb.url, thumb.path]).toEqual([`${CDN}/v1/thumbnail.jpg`, `${DIR}/thumbnails/1.jpg.part`]);
+    thumb.finish();
+    await idle(c);
+    expect(files()).toEqual([`${DIR}/1.mp4`, `${DIR}/thumbnails/1.jpg`]);
+    expect(await stored()).toEqual([1]);
+    expect(MySharedPref.getDownloadedVideoImage('Maths', 'Algebra', 1)).toBe(`${DIR}/thumbnails/1.jpg`);
+    expect(c.downloadedVideos.get('Maths_Algebra')).toEqual([1]);
+    expect([c.downloadingIndex, c.downloadProgress, c.cancelTokens.size]).toEqual([-1, '', 0]);
+    // Kept across logout.
+    await MySharedPref.logout();
+    expect(await stored()).toEqual([1]);
+  });
+
+  it.each([
+    ['a 404', new Error('Download failed (404)')],
+    ['a 500', new Error('Download failed (500)')],
+    ['a truncated body', new Error('Download incomplete: 10 of 200 bytes')],
+    ['a dropped connection', new TypeError('network error')],
+  ])('leaves no file and no record after %s, and can be asked again', async (_what, error) => {
+    const c = await chapterPage();
+    c.addToDownloadQueue(0);
+    const video = await nextTransfer();
+    video.progress(10, 200);
+    video.fail(error);
+    await idle(c);
+    expect(files()).toEqual([]);
+    expect(await stored()).toEqual([]);
+    expect(c.downloadedVideos.has('Maths_Algebra')).toBe(false);
+    expect(logs.some((l) => l.startsWith('Error downloading video or thumbnail: '))).toBe(true);
+    expect(toasts).toEqual([]);
+    c.addToDownloadQueue(0);
+    (await nextTransfer()).finish();
+    (await nextTransfer()).finish();
+    await idle(c);
+    expect(await stored()).toEqual([0]);
+  });
+
+  it('keeps and records a whole video whose thumbnail fails, without a thumbnail record', async () => {
+    const c = await chapterPage();
+    c.addToDownloadQueue(2);
+    (await nextTransfer()).finish();
+    (await nextTransfer()).fail(new Error('Download failed (404)'));
+    await idle(c);
+    expect(files()).toEqual([`${DIR}/2.mp4`]);
+    expect(await stored()).toEqual([2]);
+    expect(MySharedPref.getDownloadedVideoImage('Maths', 'Algebra', 2)).toBeUndefined();
+    await expect(c.getDownloadedVideoImage('Maths', 'Algebra', 2)).resolves.toBeNull();
+  });
+
+  it('queues another index behind the running one; the same index again is refused', async () => {
+    const c = await chapterPage();
+    c.addToDownloadQueue(0);
+    const first = await nextTransfer();
+    c.addToDownloadQueue(0);
+    expect(toasts).toEqual(['Download in Progress']);
+    c.addToDownloadQueue(1);
+    c.addToDownloadQueue(1);
+    expect([...c.downloadQueue]).toEqual([1]);
+    for (const ignored of [-1, 3, 1.5, Number.NaN]) c.addToDownloadQueue(ignored);
+    expect([...c.downloadQueue]).toEqual([1]);
+    first.finish();
+    (await nextTransfer()).finish();
+    const second = await nextTransfer();
+    expect(second.path).toBe(`${DIR}/1.mp4.part`);
+    expect(c.downloadingIndex).toBe(1);
+    second.finish();
+    (await nextTransfer()).finish();
+    await idle(c);
+    expect(await stored()).toEqual([0, 1]);
+    expect(fake.state.transfers).toHaveLength(4);
+  });
+
+  it('cancels a queued index without touching the running one', async () => {
+    const c = await chapterPage();
+    c.addToDownloadQueue(0);
+    const running = await nextTransfer();
+    c.addToDownloadQueue(2);
+    const token = c.cancelTokens.get(2)!;
+    c.cancelDownload(2);
+    expect([...c.downloadQueue]).toEqual([]);
+    expect(token.signal.aborted).toBe(true);
+    expect([c.downloadingIndex, running.settled]).toEqual([0, false]);
+    running.finish();
+    (await nextTransfer()).finish();
+    await idle(c);
+    expect(await stored()).toEqual([0]);
+    expect(fake.state.transfers.map((t) => t.path)).not.toContain(`${DIR}/2.mp4.part`);
+  });
+
+  it('cancels the running video: its control clears at once, late progress changes nothing, no file or record', async () => {
+    const c = await chapterPage();
+    c.addToDownloadQueue(1);
+    const video = await nextTransfer();
+    video.progress(50, 100);
+    c.cancelDownload(1);
+    expect([c.downloadingIndex, c.downloadProgress]).toEqual([-1, '']);
+    video.progress(80, 100);
+    expect([c.downloadingIndex, c.downloadProgress]).toEqual([-1, '']);
+    // Asked again before the transfer has wound down: refused like any request meanwhile.
+    expect(c.isDownloading).toBe(true);
+    c.addToDownloadQueue(1);
+    expect(toasts).toEqual(['Download in Progress']);
+    await idle(c);
+    expect(video.signal?.aborted).toBe(true);
+    expect(files()).toEqual([]);
+    expect(await stored()).toEqual([]);
+    expect(fake.state.transfers).toHaveLength(1);
+  });
+
+  it('cancels during the thumbnail: the finished video is removed and nothing is recorded', async () => {
+    const c = await chapterPage();
+    c.addToDownloadQueue(0);
+    (await nextTransfer()).finish();
+    const thumb = await nextTransfer();
+    expect(files()).toEqual([`${DIR}/0.mp4.part`]);
+    c.cancelDownload(0);
+    await idle(c);
+    expect(thumb.signal?.aborted).toBe(true);
+    expect(files()).toEqual([]);
+    expect(await stored()).toEqual([]);
+  });
+
+  it('joins the transfer of an earlier visit instead of starting a second one', async () => {
+    const first = await chapterPage();
+    first.addToDownloadQueue(0);
+    const video = await nextTransfer();
+    registry.reset(); // the chapter page was left; its transfer runs on
+    const second = await chapterPage();
+    second.addToDownloadQueue(0);
+    await vi.waitFor(() => {
+      video.progress(1, 3);
+      expect([first.downloadProgress, second.downloadProgress]).toEqual(['33%', '33%']);
+    });
+    video.finish();
+    (await nextTransfer()).finish();
+    await idle(second);
+    expect(fake.state.transfers).toHaveLength(2);
+    expect(await stored()).toEqual([0]);
+    expect(second.downloadedVideos.get('Maths_Algebra')).toEqual([0]);
+
+    // Complete: a third visit asking again starts nothing.
+    const third = await chapterPage();
+    third.addToDownloadQueue(0);
+    await idle(third);
+    expect(fake.state.transfers).toHaveLength(2);
+  });
+
+  it('records a left page’s download on the stored list, keeping a deletion made meanwhile', async () => {
+    await MySharedPref.setDownloadedVideoIndices('Maths', 'Algebra', [0, 2]);
+    fake.state.files.set(`${DIR}/2.mp4`, new Uint8Array([1]));
+    const first = await chapterPage();
+    first.addToDownloadQueue(1);
+    const video = await nextTransfer();
+    registry.reset();
+    const second = await chapterPage();
+    await second.deleteDownloadedVideo('Maths', 'Algebra', 2, `${DIR}/2.mp4`);
+    expect(await stored()).toEqual([0]);
+    video.finish();
+    (await nextTransfer()).finish();
+    await idle(first);
+    expect(await stored()).toEqual([0, 1]);
+  });
+
+  it('downloads the video of the card at an index when the reply had two groups', async () => {
+    const c = await chapterPage(undefined, ['g1-a', 'g1-b', 'g2-a']);
+    c.videos.replace([new Video({ bunnyVideoId: 'g2-a' })]);
+    c.addToDownloadQueue(0);
+    expect((await nextTransfer()).url).toBe(`${CDN}/g2-a/original`);
+  });
+
+  it('writes where the downloads browser reads, for an absent subject and a name with "/" and ".."', async () => {
+    const chapter = new Chapters({ subject: null, chapterName: 'Stars/../Solar System' });
+    const c = await chapterPage(chapter, ['id/../x?y']);
+    c.addToDownloadQueue(0);
+    const video = await nextTransfer();
+    expect(video.url).toBe(`${CDN}/id%2F..%2Fx%3Fy/original`);
+    expect(video.path).toBe('/documents/null/Stars/__/Solar System/0.mp4.part');
+    video.finish();
+    (await nextTransfer()).finish();
+    await idle(c);
+    expect(fake.state.files.has(videoFilePath('/documents', 'null', 'Stars/../Solar System', 0))).toBe(true);
+    expect(await MySharedPref.getDownloadedVideoIndices('null', 'Stars/../Solar System')).toEqual([0]);
+    expect(c.downloadedVideos.get('null_Stars/../Solar System')).toEqual([0]);
+  });
+});

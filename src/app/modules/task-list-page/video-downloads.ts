@@ -1,0 +1,288 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { CustomSnackBar } from '../../components/custom-snackbar';
+import { MySharedPref } from '../../data/local/my-shared-pref';
+import type { Chapters } from '../../models/courses';
+import { APIConstants } from '../../services/api-constants';
+import {
+  chapterFolder,
+  documentsDirectory,
+  DownloadFiles,
+  thumbnailFilePath,
+  videoFilePath,
+} from '../../utils/download-paths';
+
+/** What the download queue needs of its controller. */
+export interface DownloadHost {
+  readonly chapter: Chapters;
+  /** The `bunnyVideoId` of each video, by index. */
+  readonly videoIds: readonly string[];
+  /** The videos whose cards are shown (the last group of the reply). */
+  readonly videos: readonly { bunnyVideoId: string | null }[];
+  /** Replaces the controller's downloaded indices of a chapter. */
+  setDownloadedVideos(subject: string | null, chapterName: string | null, indices: readonly number[]): void;
+}
+
+type Progress = (received: number, total: number | null) => void;
+
+/** A transfer in flight, shared by every controller that asks for the same file. */
+interface Transfer {
+  readonly done: Promise<boolean>;
+  readonly abort: AbortController;
+  readonly listeners: Set<Progress>;
+}
+
+/** Transfers by the path of their video file; they outlive the chapter page that started them. */
+const inFlight = new Map<string, Transfer>();
+
+/** "NN%" rounded to a whole number; "0%" while the size is unknown. */
+export function progressText(received: number, total: number | null): string {
+  if (total === null || !(total > 0) || !(received >= 0) || !Number.isFinite(received)) return '0%';
+  return `${Math.min(100, Math.round((received / total) * 100))}%`;
+}
+
+const nameOf = (name: string | null) => name ?? 'null';
+
+/** Adds an index to the stored records of a chapter (read from the store, not from memory). */
+export async function recordDownload(
+  subject: string | null,
+  chapterName: string | null,
+  index: number,
+  thumbnailPath: string | null,
+): Promise<number[]> {
+  const stored = await MySharedPref.getDownloadedVideoIndices(nameOf(subject), nameOf(chapterName));
+  const indices = stored.includes(index) ? stored : [...stored, index];
+  await MySharedPref.setDownloadedVideoIndices(nameOf(subject), nameOf(chapterName), indices);
+  if (thumbnailPath !== null) {
+    await MySharedPref.setDownloadedVideoImage(nameOf(subject), nameOf(chapterName), index, thumbnailPath);
+  }
+  return indices;
+}
+
+/** Removes an index from the stored records of a chapter; its thumbnail record stays. */
+export async function forgetDownload(
+  subject: string | null,
+  chapterName: string | null,
+  index: number,
+): Promise<number[]> {
+  const stored = await MySharedPref.getDownloadedVideoIndices(nameOf(subject), nameOf(chapterName));
+  const indices = stored.filter((i) => i !== index);
+  await MySharedPref.setDownloadedVideoIndices(nameOf(subject), nameOf(chapterName), indices);
+  return indices;
+}
+
+async function removeIfPresent(path: string): Promise<void> {
+  try {
+    if (await DownloadFiles.exists(path)) await DownloadFiles.remove(path);
+  } catch {
+    // Nothing more can be done about a file that cannot be removed.
+  }
+}
+
+interface TransferPlan {
+  subject: string | null;
+  chapterName: string | null;
+  index: number;
+  videoUrl: string;
+  thumbnailUrl: string;
+  folder: string;
+  video: string;
+  thumbnail: string;
+}
+
+/**
+ * Fetches the video into "<index>.mp4.part" and its thumbnail, then renames the video and records
+ * it. A missing thumbnail does not lose the video; a failure or cancel leaves no file and no record.
+ */
+async function runTransfer(plan: TransferPlan, signal: AbortSignal, onProgress: Progress): Promise<boolean> {
+  const videoPart = `${plan.video}.part`;
+  const thumbnailPart = `${plan.thumbnail}.part`;
+  let thumbnailWritten = false;
+  try {
+    await DownloadFiles.mkdirs(plan.folder);
+    await DownloadFiles.mkdirs(`${plan.folder}/thumbnails`);
+    await removeIfPresent(videoPart);
+    await DownloadFiles.download(plan.videoUrl, videoPart, { signal, onProgress });
+    signal.throwIfAborted();
+    try {
+      await DownloadFiles.download(plan.thumbnailUrl, thumbnailPart, { signal });
+      signal.throwIfAborted();
+      await DownloadFiles.rename(thumbnailPart, plan.thumbnail);
+      thumbnailWritten = true;
+    } catch (e) {
+      if (signal.aborted) throw e;
+      console.log(`Error downloading thumbnail: ${String(e)}`);
+      await removeIfPresent(thumbnailPart);
+    }
+    signal.throwIfAborted();
+    await DownloadFiles.rename(videoPart, plan.video);
+    await recordDownload(
+      plan.subject,
+      plan.chapterName,
+      plan.index,
+      thumbnailWritten ? plan.thumbnail : null,
+    );
+    return true;
+  } catch (e) {
+    console.log(`Error downloading video or thumbnail: ${String(e)}`);
+    await removeIfPresent(videoPart);
+    await removeIfPresent(thumbnailPart);
+    if (thumbnailWritten) await removeIfPresent(plan.thumbnail);
+    return false;
+  }
+}
+
+/** Starts the transfer of `plan`, or joins the one already in flight for the same file. */
+function transferFor(plan: TransferPlan): Transfer {
+  const running = inFlight.get(plan.video);
+  if (running) return running;
+  const abort = new AbortController();
+  const listeners = new Set<Progress>();
+  const done = runTransfer(plan, abort.signal, (received, total) => {
+    for (const listener of listeners) listener(received, total);
+  }).finally(() => inFlight.delete(plan.video));
+  const transfer = { done, abort, listeners };
+  inFlight.set(plan.video, transfer);
+  return transfer;
+}
+
+/**
+ * A chapter page's video downloads: a first-in, first-out queue run one at a time, with the
+ * progress of the running one and a cancel for each.
+ */
+export class VideoDownloads {
+  isDownloading = false;
+  downloadProgress = '';
+  /** The index whose progress is shown; -1 when none. */
+  downloadingIndex = -1;
+  readonly downloadQueue = observable.array<number>([], { deep: false });
+  readonly cancelTokens = new Map<number, AbortController>();
+
+  /** The index the loop is working on, until its transfer has wound down; -1 when none. */
+  private runningIndex = -1;
+  private looping = false;
+
+  constructor(private readonly host: DownloadHost) {
+    makeObservable<VideoDownloads, 'runningIndex'>(this, {
+      isDownloading: observable,
+      downloadProgress: observable,
+      downloadingIndex: observable,
+      runningIndex: observable,
+      addToDownloadQueue: action,
+      cancelDownload: action,
+    });
+  }
+
+  addToDownloadQueue(index: number): void {
+    if (!Number.isSafeInteger(index) || index < 0 || index >= this.host.videoIds.length) return;
+    if (this.isDownloading && (this.runningIndex === index || this.downloadingIndex === index)) {
+      CustomSnackBar.showCustomToast(
+        'Please wait until the current download is completed.',
+        'Download in Progress',
+      );
+      return;
+    }
+    if (this.downloadQueue.includes(index)) return;
+    this.cancelTokens.get(index)?.abort();
+    this.cancelTokens.set(index, new AbortController());
+    this.downloadQueue.push(index);
+    if (!this.looping) void this.processDownloadQueue();
+  }
+
+  async processDownloadQueue(): Promise<void> {
+    if (this.looping) return;
+    this.looping = true;
+    try {
+      while (this.downloadQueue.length > 0) {
+        const index = runInAction(() => this.downloadQueue.shift()!);
+        let token = this.cancelTokens.get(index);
+        if (!token) {
+          token = new AbortController();
+          this.cancelTokens.set(index, token);
+        }
+        await this.downloadFile(index, token);
+      }
+    } finally {
+      this.looping = false;
+    }
+  }
+
+  async downloadFile(index: number, token: AbortController): Promise<void> {
+    if (!Number.isSafeInteger(index) || index < 0 || index >= this.host.videoIds.length) return;
+    if (token.signal.aborted) return;
+    const { subject, chapterName } = this.host.chapter;
+    runInAction(() => {
+      this.isDownloading = true;
+      this.runningIndex = index;
+      this.downloadingIndex = index;
+      this.downloadProgress = '0%';
+    });
+    try {
+      const stored = await MySharedPref.getDownloadedVideoIndices(nameOf(subject), nameOf(chapterName));
+      if (stored.includes(index)) {
+        this.host.setDownloadedVideos(subject, chapterName, stored);
+        return;
+      }
+      const documents = await documentsDirectory();
+      // A cancel during the awaits above: no transfer starts (an aborted signal fires no event).
+      if (token.signal.aborted) return;
+      // The video of the card at `index`: with a reply of several groups the cards show the last
+      // group, while `videoIds` lists every group's videos.
+      const id = encodeURIComponent(this.host.videos[index]?.bunnyVideoId ?? this.host.videoIds[index] ?? '');
+      const base = `${APIConstants.bunnyVideoBaseUrl}/${id}`;
+      const transfer = transferFor({
+        subject,
+        chapterName,
+        index,
+        videoUrl: `${base}/original`,
+        thumbnailUrl: `${base}/thumbnail.jpg`,
+        folder: chapterFolder(documents, subject, chapterName),
+        video: videoFilePath(documents, subject, chapterName, index),
+        thumbnail: thumbnailFilePath(documents, subject, chapterName, index),
+      });
+      const onProgress: Progress = (received, total) => {
+        if (token.signal.aborted) return;
+        runInAction(() => {
+          this.isDownloading = true;
+          this.downloadingIndex = index;
+          this.downloadProgress = progressText(received, total);
+        });
+      };
+      const cancel = () => transfer.abort.abort();
+      transfer.listeners.add(onProgress);
+      token.signal.addEventListener('abort', cancel, { once: true });
+      try {
+        if (await transfer.done) {
+          const indices = await MySharedPref.getDownloadedVideoIndices(nameOf(subject), nameOf(chapterName));
+          this.host.setDownloadedVideos(subject, chapterName, indices);
+        }
+      } finally {
+        transfer.listeners.delete(onProgress);
+        token.signal.removeEventListener('abort', cancel);
+      }
+    } catch (e) {
+      console.log(`Error downloading video or thumbnail: ${String(e)}`);
+    } finally {
+      runInAction(() => {
+        if (this.cancelTokens.get(index) === token) this.cancelTokens.delete(index);
+        this.runningIndex = -1;
+        this.downloadingIndex = -1;
+        this.downloadProgress = '';
+        this.isDownloading = false;
+      });
+    }
+  }
+
+  cancelDownload(index: number): void {
+    const token = this.cancelTokens.get(index);
+    if (token) {
+      token.abort();
+      this.cancelTokens.delete(index);
+    }
+    const queued = this.downloadQueue.indexOf(index);
+    if (queued >= 0) this.downloadQueue.splice(queued, 1);
+    if (this.isDownloading && this.downloadingIndex === index) {
+      this.downloadingIndex = -1;
+      this.downloadProgress = '';
+    }
+  }
+}

@@ -1,0 +1,172 @@
+import { MySharedPref } from '../data/local/my-shared-pref';
+import {
+  AssessmentItemModel,
+  PDFModel,
+  PracticeItemModel,
+  QuestionVideo,
+  RecordedVideo,
+  VideoModel,
+} from '../models/chapter-items';
+import { isJsonMap, objOf, type JsonMap } from '../utils/json-read';
+import type { ApiException, ApiResponse } from './api-exception';
+import { APIConstants } from './api-constants';
+import { BaseClient } from './base-client';
+import { signedInHeaders } from './request-headers';
+import { RequestType } from './request-type';
+
+/** What a caller hands to one chapter request. `onData` gets the read 2xx reply. */
+export interface ChapterRequest<T> {
+  onLoading: () => void;
+  onData: (value: T) => void;
+  onError: (error: ApiException) => void;
+}
+
+const isOk = (r: ApiResponse) => r.statusCode >= 200 && r.statusCode < 300;
+
+/** A JSON list of chapter groups; a body of another form throws a `TypeError`. */
+function readGroups<T>(data: unknown, what: string, read: (map: JsonMap) => T): T[] {
+  if (!Array.isArray(data)) throw new TypeError(`${what}: expected a list of groups`);
+  const element = objOf(read);
+  return data.map((e: unknown, i) => element(e, `${what}[${i}]`));
+}
+
+function chapterHeaders(): Record<string, string> {
+  return signedInHeaders();
+}
+
+function listHeaders(): Record<string, string> {
+  return {
+    'Content-Type': 'application/json',
+    'x-access-token': MySharedPref.getAccessToken() ?? '',
+  };
+}
+
+function chapterBody(chapterId: string | null): JsonMap {
+  return {
+    chapterId: chapterId ?? '',
+    languageCode: MySharedPref.getCurrentLocal().languageCode.toLowerCase(),
+  };
+}
+
+/** Only the first page: at most ten items. */
+function firstPageBody(chapterId: string | null): JsonMap {
+  return { chapterId: chapterId ?? '', page: '1', limit: '10', size: '10' };
+}
+
+function post<T>(
+  url: string,
+  headers: Record<string, string>,
+  body: JsonMap,
+  read: (data: unknown) => T,
+  request: ChapterRequest<T>,
+): Promise<void> {
+  return BaseClient.safeApiCall(
+    url,
+    RequestType.post,
+    headers,
+    () => request.onLoading(),
+    (response) => {
+      // A 400 with a body reaches here before the error path: only a 2xx is read.
+      if (isOk(response)) request.onData(read(response.data));
+    },
+    { data: body, onError: (e) => request.onError(e) },
+  );
+}
+
+/** The item lists of one chapter and the reading report of its PDFs. */
+export const ChapterApi = {
+  videos(chapterId: string | null, request: ChapterRequest<VideoModel[]>): Promise<void> {
+    return post(
+      `${APIConstants.contentBaseUrl}chapter/video`,
+      chapterHeaders(),
+      chapterBody(chapterId),
+      (data) => readGroups(data, 'chapter/video', VideoModel.fromJson),
+      request,
+    );
+  },
+
+  pdfs(chapterId: string | null, request: ChapterRequest<PDFModel[]>): Promise<void> {
+    return post(
+      `${APIConstants.contentBaseUrl}chapter/pdf`,
+      chapterHeaders(),
+      chapterBody(chapterId),
+      (data) => readGroups(data, 'chapter/pdf', PDFModel.fromJson),
+      request,
+    );
+  },
+
+  practices(chapterId: string | null, request: ChapterRequest<PracticeItemModel[]>): Promise<void> {
+    return post(
+      `${APIConstants.contentBaseUrl}chapter/practices`,
+      chapterHeaders(),
+      chapterBody(chapterId),
+      (data) => readGroups(data, 'chapter/practices', PracticeItemModel.fromJson),
+      request,
+    );
+  },
+
+  assessments(chapterId: string | null, request: ChapterRequest<AssessmentItemModel[]>): Promise<void> {
+    return post(
+      `${APIConstants.contentBaseUrl}chapter/assessments`,
+      chapterHeaders(),
+      chapterBody(chapterId),
+      (data) => readGroups(data, 'chapter/assessments', AssessmentItemModel.fromJson),
+      request,
+    );
+  },
+
+  /** `onData` gets null when the body holds no "videos" list: the caller keeps what it has. */
+  recordedVideos(chapterId: string | null, request: ChapterRequest<RecordedVideo[] | null>): Promise<void> {
+    return post(
+      `${APIConstants.contentBaseUrl}recorded-videos/list`,
+      listHeaders(),
+      firstPageBody(chapterId),
+      (data) => {
+        if (!isJsonMap(data) || !Array.isArray(data.videos)) return null;
+        const element = objOf(RecordedVideo.fromJson);
+        return data.videos.map((e: unknown, i) => element(e, `videos[${i}]`));
+      },
+      request,
+    );
+  },
+
+  questionVideos(chapterId: string | null, request: ChapterRequest<QuestionVideo[]>): Promise<void> {
+    return post(
+      `${APIConstants.contentBaseUrl}question-videos/list`,
+      listHeaders(),
+      firstPageBody(chapterId),
+      (data) => {
+        if (!isJsonMap(data) || !Array.isArray(data.questionVideos)) {
+          throw new TypeError('question-videos/list: expected a "questionVideos" list');
+        }
+        const element = objOf(QuestionVideo.fromJson);
+        return data.questionVideos.map((e: unknown, i) => element(e, `questionVideos[${i}]`));
+      },
+      request,
+    );
+  },
+
+  /** The report that a PDF was shown; the reply is not read. */
+  pdfActivity(
+    body: { subject: string; chapterId: string; coursePdfId: string },
+    onError: (error: ApiException) => void,
+  ): Promise<void> {
+    return BaseClient.safeApiCall(
+      `${APIConstants.baseUrl}activity/pdf`,
+      RequestType.post,
+      signedInHeaders(),
+      () => undefined,
+      () => undefined,
+      {
+        data: {
+          standard: MySharedPref.getStandard() ?? '',
+          subject: body.subject,
+          chapterId: body.chapterId,
+          coursePdfId: body.coursePdfId,
+          user_id: MySharedPref.getStudentId() ?? '',
+        },
+        onError,
+      },
+    );
+  },
+};

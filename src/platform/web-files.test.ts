@@ -1,0 +1,162 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebFiles } from './web-files';
+
+/** A small in-memory stand-in for the Origin Private File System. */
+class Dir {
+  readonly entries = new Map<string, Dir | File_>();
+  async getDirectoryHandle(name: string, { create = false } = {}): Promise<Dir> {
+    const found = this.entries.get(name);
+    if (found instanceof Dir) return found;
+    if (found || !create) throw new DOMException(name, 'NotFoundError');
+    const dir = new Dir();
+    this.entries.set(name, dir);
+    return dir;
+  }
+  async getFileHandle(name: string, { create = false } = {}): Promise<File_> {
+    const found = this.entries.get(name);
+    if (found instanceof File_) return found;
+    if (found || !create) throw new DOMException(name, 'NotFoundError');
+    const file = new File_(this, name);
+    this.entries.set(name, file);
+    return file;
+  }
+  async removeEntry(name: string): Promise<void> {
+    if (!this.entries.delete(name)) throw new DOMException(name, 'NotFoundError');
+  }
+}
+
+class File_ {
+  data = new Uint8Array();
+  constructor(
+    private parent: Dir,
+    private name: string,
+  ) {}
+  async createWritable() {
+    const chunks: Uint8Array[] = [];
+    return {
+      write: async (chunk: Uint8Array) => void chunks.push(new Uint8Array(chunk)),
+      close: async () => {
+        this.data = new Uint8Array(Buffer.concat(chunks));
+      },
+      abort: async () => undefined,
+    };
+  }
+  async getFile(): Promise<Blob> {
+    return new Blob([this.data]);
+  }
+  async move(dir: Dir, name: string): Promise<void> {
+    this.parent.entries.delete(this.name);
+    dir.entries.set(name, this);
+    this.parent = dir;
+    this.name = name;
+  }
+}
+
+let root: Dir;
+const files = new WebFiles();
+const PATH = '/documents/Maths/Algebra/0.mp4.part';
+
+function fileAt(path: string): Uint8Array | undefined {
+  let dir = root;
+  const parts = path.split('/').slice(2);
+  const name = parts.pop()!;
+  for (const p of parts) {
+    const next = dir.entries.get(p);
+    if (!(next instanceof Dir)) return undefined;
+    dir = next;
+  }
+  const file = dir.entries.get(name);
+  return file instanceof File_ ? file.data : undefined;
+}
+
+/** Answers every fetch with `chunks`, one per read, the body failing when the signal aborts. */
+function serve(status: number, chunks: Uint8Array[], headers: Record<string, string> = {}) {
+  const fetchMock = vi.fn(async (_url: string, init?: { signal?: AbortSignal }) => {
+    let sent = 0;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        init?.signal?.addEventListener('abort', () =>
+          controller.error(new DOMException('The operation was aborted.', 'AbortError')),
+        );
+      },
+      pull(controller) {
+        if (sent < chunks.length) controller.enqueue(chunks[sent++]);
+        else controller.close();
+      },
+    });
+    return new Response(body, { status, headers });
+  });
+  vi.stubGlobal('fetch', fetchMock);
+  return fetchMock;
+}
+
+const bytes = (n: number, fill = 7) => new Uint8Array(n).fill(fill);
+
+beforeEach(async () => {
+  root = new Dir();
+  vi.stubGlobal('navigator', { storage: { getDirectory: async () => root } });
+  await files.mkdirs('/documents/Maths/Algebra');
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('web file downloads', () => {
+  it('writes every chunk as it arrives and reports received and total bytes', async () => {
+    serve(200, [bytes(4, 1), bytes(4, 2), bytes(2, 3)], { 'content-length': '10' });
+    const progress: [number, number | null][] = [];
+    await files.download('http://cdn/v/original', PATH, { onProgress: (r, t) => void progress.push([r, t]) });
+    expect(progress).toEqual([
+      [4, 10],
+      [8, 10],
+      [10, 10],
+    ]);
+    expect([...fileAt(PATH)!]).toEqual([1, 1, 1, 1, 2, 2, 2, 2, 3, 3]);
+  });
+
+  it('takes a body without Content-Length, reporting its total as unknown', async () => {
+    serve(200, [bytes(3), bytes(3)]);
+    const totals: (number | null)[] = [];
+    await files.download('http://cdn/v/original', PATH, { onProgress: (_r, t) => void totals.push(t) });
+    expect(totals).toEqual([null, null]);
+    expect(fileAt(PATH)).toHaveLength(6);
+  });
+
+  it.each([
+    ['a 404', 404, [bytes(5)], {}],
+    ['a 500', 500, [bytes(5)], {}],
+    ['a body shorter than its Content-Length', 200, [bytes(4)], { 'content-length': '10' }],
+  ])('fails on %s and leaves no file', async (_what, status, chunks, headers) => {
+    serve(status, chunks, headers);
+    await expect(files.download('http://cdn/v/original', PATH)).rejects.toThrow();
+    expect(fileAt(PATH)).toBeUndefined();
+    expect(await files.exists(PATH)).toBe(false);
+  });
+
+  it('stops on abort mid-body, leaves no file and reports nothing afterwards', async () => {
+    const abort = new AbortController();
+    serve(200, [bytes(4), bytes(4), bytes(4)], { 'content-length': '12' });
+    const progress: number[] = [];
+    const done = files.download('http://cdn/v/original', PATH, {
+      signal: abort.signal,
+      onProgress: (r) => {
+        progress.push(r);
+        if (r === 4) abort.abort();
+      },
+    });
+    await expect(done).rejects.toMatchObject({ name: 'AbortError' });
+    expect(progress).toEqual([4]);
+    expect(fileAt(PATH)).toBeUndefined();
+  });
+
+  it('renames a file over an existing one', async () => {
+    serve(200, [bytes(2, 9)]);
+    await files.download('http://cdn/v/original', PATH);
+    await files.writeBytes('/documents/Maths/Algebra/0.mp4', bytes(1, 1));
+    await files.rename(PATH, '/documents/Maths/Algebra/0.mp4');
+    expect(fileAt(PATH)).toBeUndefined();
+    expect([...fileAt('/documents/Maths/Algebra/0.mp4')!]).toEqual([9, 9]);
+    await expect(files.rename(PATH, '/documents/x.mp4')).rejects.toThrow();
+  });
+});
