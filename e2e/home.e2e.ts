@@ -41,9 +41,19 @@ test('a first-login pupil walks the tour, and it is not shown again', async ({ p
   // Only the chapter step shades the screen around the highlight.
   await expect(shade).toHaveCSS('opacity', '0.8');
   await expect(shade).toHaveCSS('fill', 'rgb(51, 51, 51)');
-  // Test Space and Q & A have no targets yet: the tour passes them and ends on the Dashboard.
+  // The Test Space step points at the first test card once the tab's tests are in.
+  const tests = page.waitForResponse((r) => r.url().endsWith('/api/test-space/student'));
   await bubble.getByText('Next').click({ force: true });
-  await page.clock.runFor(4500);
+  await tests;
+  await page.clock.runFor(2100);
+  await expect(tab(page, 2)).toBeVisible();
+  await expect(bubble).toContainText('Revise and test your knowledge');
+  await expect(bubble).toContainText('4/5');
+  const firstTest = tab(page, 2).getByTestId('test-card').first();
+  await expect(firstTest).toHaveAttribute('data-tour', 'tour-test-space');
+  // Q & A has no target yet: the tour passes it and ends on the Dashboard.
+  await bubble.getByText('Next').click({ force: true });
+  await page.clock.runFor(2500);
   await expect(bubble).toHaveCount(0);
   await page.clock.runFor(600);
   await expect(tab(page, 0)).toBeVisible();

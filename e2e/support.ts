@@ -18,6 +18,13 @@ export interface FaultSpec {
   times?: number;
   /** Close the connection without a reply (a network failure for the app). */
   drop?: boolean;
+  /** Video streams: bytes per chunk and ms between chunks (a slow, chunked body). */
+  chunkSize?: number;
+  chunkDelay?: number;
+  /** Video streams: no Content-Length. */
+  noLength?: boolean;
+  /** Video streams: close the connection after this many body bytes. */
+  dropAfter?: number;
 }
 
 export interface LoggedRequest {

@@ -133,11 +133,13 @@ describe('demo seed read through the app readers', () => {
     const sets = seed<{ practices: Record<string, JsonMap>; assessments: Record<string, JsonMap> }>(
       'question-sets.json',
     );
+    const pictures = seed<{ practices: Record<string, JsonMap> }>('practice-sets.json');
+    const practices = { ...sets.practices, ...pictures.practices };
     const items = seed<Record<string, Record<string, unknown>>>('items.json');
     for (const r of Object.values(items)) {
       for (const g of objects(r.practices)) {
         for (const p of PracticeItemModel.fromJson(g).listPractices ?? []) {
-          const set = TestQuestionsAndAnswerModel.fromJson(sets.practices[p.practiceId!]!);
+          const set = TestQuestionsAndAnswerModel.fromJson(practices[p.practiceId!]!);
           expect(set.practiceQuestions.map((q) => q.id)).toEqual(p.practiceQuestions);
         }
       }
@@ -145,7 +147,8 @@ describe('demo seed read through the app readers', () => {
         for (const a of AssessmentItemModel.fromJson(g).listAssessments ?? []) {
           const set = TestQuestionsAndAnswerModel.fromJson(sets.assessments[a.assessmentId!]!);
           expect(set.testId).toBe(a.assessmentId);
-          expect(set.practiceQuestions.length).toBeGreaterThan(0);
+          // the card's count is the set's (the demo keeps one set without questions)
+          expect(String(set.practiceQuestions.length)).toBe(a.noOfQuestions);
         }
       }
     }

@@ -125,9 +125,26 @@ export const AppPages: { routes: AppPage[] } = {
       page: () => import('../modules/profile/profile.view').then((m) => m.ProfileView),
       binding: () => import('../modules/profile/profile.binding').then((m) => new m.ProfileBinding()),
     },
-    pending(Routes.assessmentPage),
-    pending(Routes.practicePage),
-    pending(Routes.testFinishScreen),
+    {
+      name: Routes.assessmentPage,
+      page: () => import('../modules/assessment-page/assessment-page.view').then((m) => m.AssessmentPageView),
+      binding: () =>
+        import('../modules/assessment-page/assessment-page.binding').then(
+          (m) => new m.AssessmentPageBinding(),
+        ),
+    },
+    {
+      name: Routes.practicePage,
+      page: () => import('../modules/practice-page/practice-page.view').then((m) => m.PracticePageView),
+      binding: () =>
+        import('../modules/practice-page/practice-page.binding').then((m) => new m.PracticePageBinding()),
+    },
+    {
+      name: Routes.testFinishScreen,
+      page: () => import('../modules/test-finish/test-finish.view').then((m) => m.TestFinishView),
+      binding: () =>
+        import('../modules/test-finish/test-finish.binding').then((m) => new m.TestFinishBinding()),
+    },
     {
       name: Routes.contentScreen,
       page: () => import('../modules/content-screen/content-screen.view').then((m) => m.ContentScreenView),
@@ -159,7 +176,11 @@ export const AppPages: { routes: AppPage[] } = {
       binding: () =>
         import('../modules/intro-slides/intro-slides.binding').then((m) => new m.IntroSlidesBinding()),
     },
-    pending(Routes.testSpace),
+    {
+      name: Routes.testSpace,
+      page: () => import('../modules/test-space/test-space.view').then((m) => m.TestSpaceView),
+      binding: () => import('../modules/test-space/test-space.binding').then((m) => new m.TestSpaceBinding()),
+    },
     {
       name: Routes.newsAndArticles,
       page: () =>

@@ -99,6 +99,7 @@ const PdfPane = observer(function PdfPane({ controller, address, swipe }: Props)
   }
   return (
     <Document
+      className={styles.document}
       file={file}
       loading={
         <div className={styles.centre}>

@@ -3,11 +3,12 @@ import { Routes } from '../../routes/app-routes';
 import { ContentScreenController } from '../content-screen/content-screen.controller';
 import { DashboardScreenController } from '../dashboard-screen/dashboard-screen.controller';
 import { NewsAndArticlesController } from '../news-and-articles/news-and-articles.controller';
+import { TestSpaceController } from '../test-space/test-space.controller';
 import { HomeController } from './home.controller';
 
 /**
  * Registers the home's controllers at once, in order: the shell (a service of its route), the
- * dashboard, the course browser, then the news; it hands the shell each tab's reload.
+ * dashboard, the course browser, the test space, then the news; it hands the shell each tab's reload.
  */
 export class HomeBinding implements Binding {
   dependencies(): void {
@@ -17,10 +18,12 @@ export class HomeBinding implements Binding {
     home.attachRoute(route);
     const dashboard = registry.put(DashboardScreenController, new DashboardScreenController());
     const content = registry.put(ContentScreenController, new ContentScreenController(home));
+    const testSpace = registry.put(TestSpaceController, new TestSpaceController(home));
     registry.put(NewsAndArticlesController, new NewsAndArticlesController());
     home.setTabs({
       0: { reload: () => void dashboard.fetchData() },
       1: { reload: () => void content.getCourses() },
+      2: { reload: () => void testSpace.getCourses() },
     });
   }
 }

@@ -1,0 +1,113 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, fault, seedSession, test } from './support';
+
+const VIDEO_IDS = ['5b1d0e2a-7c3f-4a8e-9d21-0a1b2c3d4e01', '5b1d0e2a-7c3f-4a8e-9d21-0a1b2c3d4e02'] as const;
+const RECORD = 'CapacitorStorage.downloadedVideoIndices_Mathematics_Rational Numbers';
+
+const chapterPage = (page: Page) => page.locator('[data-route="/task-list-page"]');
+const homeTab = (page: Page, i: number) => page.locator('[data-route="/home"]').getByTestId(`home-tab-${i}`);
+
+async function openRationalNumbers(page: Page, request: APIRequestContext) {
+  await seedSession(page, request);
+  await page.goto('/');
+  const home = page.locator('[data-route="/home"]');
+  await expect(homeTab(page, 0)).toBeVisible({ timeout: 15_000 });
+  await home.getByText('Course', { exact: true }).last().click();
+  await expect(homeTab(page, 1)).toBeVisible();
+  await home.getByRole('button', { name: 'Rational Numbers' }).first().click();
+  await expect(chapterPage(page).getByTestId('video-card')).toHaveCount(3);
+}
+
+/** The files of the chapter's download folder in the origin's private file system. */
+function chapterFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    try {
+      let dir = await navigator.storage.getDirectory();
+      for (const name of ['Mathematics', 'Rational Numbers']) dir = await dir.getDirectoryHandle(name);
+      const names: string[] = [];
+      for await (const [name, handle] of (
+        dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+      ).entries()) {
+        if (handle.kind === 'file') names.push(name);
+      }
+      return names.sort();
+    } catch {
+      return [];
+    }
+  });
+}
+
+test('a video downloads with progress, another is cancelled, and the downloaded one plays offline and is deleted', async ({
+  page,
+  request,
+}) => {
+  await openRationalNumbers(page, request);
+  const cards = chapterPage(page).getByTestId('video-card');
+  // Slow bodies, so the progress and the cancel can be seen.
+  await fault(request, [
+    { path: `/video/${VIDEO_IDS[0]}/original`, chunkSize: 1500, chunkDelay: 150 },
+    { path: `/video/${VIDEO_IDS[1]}/original`, chunkSize: 500, chunkDelay: 300 },
+  ]);
+
+  await cards.nth(0).getByRole('button', { name: 'Download Video' }).click();
+  const ring = cards.nth(0).getByTestId('download-progress').getByRole('progressbar');
+  await expect.poll(async () => Number(await ring.getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+  await expect(cards.nth(0).getByTestId('download-progress')).toContainText(/^Downloading: \d{1,3}%$/);
+  await expect(cards.nth(0).getByRole('img', { name: 'Downloaded' })).toBeVisible({ timeout: 15_000 });
+  expect(await chapterFiles(page)).toEqual(['0.mp4']);
+  expect(await page.evaluate((key) => localStorage.getItem(key), RECORD)).toBe('["0"]');
+
+  await cards.nth(1).getByRole('button', { name: 'Download Video' }).click();
+  await expect(cards.nth(1).getByTestId('download-progress')).toBeVisible();
+  await cards.nth(1).getByRole('button', { name: 'Cancel download' }).click();
+  await expect(cards.nth(1).getByRole('button', { name: 'Download Video' })).toBeVisible();
+  await expect.poll(() => chapterFiles(page)).toEqual(['0.mp4']);
+  expect(await page.evaluate((key) => localStorage.getItem(key), RECORD)).toBe('["0"]');
+
+  // The Downloads tab reads the subjects when the home is built; then the network goes off.
+  await page.reload();
+  await expect(homeTab(page, 0)).toBeVisible({ timeout: 15_000 });
+  await page.context().setOffline(true);
+  await page.locator('nav[aria-label="Main"] button').nth(4).click();
+  await homeTab(page, 4).getByText('Mathematics').click();
+  await page.getByTestId('downloaded-chapters').getByText('Rational Numbers').click();
+  const list = page.getByTestId('downloaded-videos');
+  await expect(list.getByTestId('video-card')).toHaveCount(1);
+  await list.getByRole('button', { name: 'Play video 1' }).click();
+  const video = page.getByTestId('video-player').locator('video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
+  await page.getByTestId('video-player-screen').getByRole('button', { name: 'Back' }).click();
+
+  await list.getByRole('button', { name: 'Delete video' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('The video has been successfully deleted.')).toBeVisible();
+  await expect(list).toContainText('No videos downloaded yet');
+  expect(await chapterFiles(page)).toEqual([]);
+  await page.context().setOffline(false);
+});
+
+test('a download cut off mid-body or answered 404 leaves nothing, and a retry succeeds', async ({
+  page,
+  request,
+}) => {
+  await openRationalNumbers(page, request);
+  const card = chapterPage(page).getByTestId('video-card').nth(1);
+  const path = `/video/${VIDEO_IDS[1]}/original`;
+  for (const failure of [
+    { path, dropAfter: 3000, chunkSize: 1000, chunkDelay: 50 },
+    { path, status: 404, body: { message: 'Not found' } },
+  ]) {
+    await fault(request, failure);
+    const failed = page.waitForEvent('console', (m) =>
+      m.text().startsWith('Error downloading video or thumbnail: '),
+    );
+    await card.getByRole('button', { name: 'Download Video' }).click();
+    await failed;
+    await expect(card.getByRole('button', { name: 'Download Video' })).toBeVisible();
+    expect(await chapterFiles(page)).toEqual([]);
+    expect(await page.evaluate((key) => localStorage.getItem(key), RECORD)).toBeNull();
+  }
+  await card.getByRole('button', { name: 'Download Video' }).click();
+  await expect(card.getByRole('img', { name: 'Downloaded' })).toBeVisible({ timeout: 15_000 });
+  expect(await chapterFiles(page)).toEqual(['1.mp4']);
+});

@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test';
+import { expect, seedSession, test } from './support';
+
+const details = (page: Page) => page.locator('[data-route="/task-details-page"]');
+
+/** Scrolls a page list so that page `index` (zero-based) is at its top. */
+async function scrollToPage(pages: ReturnType<Page['locator']>, index: number) {
+  await pages.evaluate((el, i) => {
+    const target = el.children[i] as HTMLElement;
+    el.scrollTo({ top: target.offsetTop, behavior: 'instant' });
+  }, index);
+}
+
+test('a PDF reads page by page, in its section and full screen, with one indicator', async ({
+  page,
+  request,
+}) => {
+  await seedSession(page, request);
+  await page.goto('/');
+  const home = page.locator('[data-route="/home"]');
+  await expect(home.getByTestId('home-tab-0')).toBeVisible({ timeout: 15_000 });
+  await home.getByText('Course', { exact: true }).last().click();
+  await home
+    .getByRole('button', { name: /Algebra$/ })
+    .first()
+    .click();
+  const chapter = page.locator('[data-route="/task-list-page"]');
+  await chapter.getByRole('tab', { name: 'PDF' }).click();
+  const card = chapter.getByTestId('pdf-card').filter({ hasText: '3 Pages' }).first();
+  await card.getByRole('button', { name: /Start Reading|Resume/ }).click();
+
+  const section = details(page).getByTestId('pdf-section');
+  const indicator = section.getByTestId('pdf-indicator');
+  await expect(indicator).toHaveText('1 / 3 ');
+  const pages = section.getByTestId('pdf-pages');
+  await expect(pages.getByTestId('pdf-page')).toHaveCount(3);
+  await expect(pages.locator('canvas').first()).toBeVisible();
+  await scrollToPage(pages, 1);
+  await expect(indicator).toHaveText('2 / 3 ');
+
+  await section.getByRole('button', { name: 'Full screen' }).click();
+  const full = page.locator('[data-route="unnamed"]').last();
+  await expect(full.getByTestId('pdf-indicator-full')).toHaveText('1 / 3');
+  const fullPages = full.getByTestId('pdf-pages');
+  await expect(fullPages.locator('canvas').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/pdf-full-screen.png' });
+  await scrollToPage(fullPages, 2);
+  await expect(full.getByTestId('pdf-indicator-full')).toHaveText('3 / 3');
+
+  await full.getByRole('button', { name: 'Back' }).click();
+  await expect(full).toBeHidden();
+  await expect(indicator).toHaveText('3 / 3 ');
+});

@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+import { expect, fault, readLog, seedSession, test } from './support';
+
+const home = (page: Page) => page.locator('[data-route="/home"]');
+const testSpace = (page: Page) => home(page).getByTestId('home-tab-2');
+const cards = (page: Page) => testSpace(page).getByTestId('test-card');
+
+/** Signed in, past the splash, on the Test Space tab. */
+async function openTestSpace(page: Page) {
+  await page.clock.install();
+  await page.goto('/');
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500);
+      return home(page).isVisible();
+    })
+    .toBe(true);
+  await page.clock.runFor(600);
+  await home(page).getByText('Test Space', { exact: true }).last().click();
+  await page.clock.runFor(600);
+  await expect(testSpace(page)).toBeVisible();
+}
+
+test('the Test Space tab lists the tests of each subject with their times and states', async ({
+  page,
+  request,
+}) => {
+  await seedSession(page, request);
+  await openTestSpace(page);
+  await expect(testSpace(page).getByRole('heading', { name: 'Test Space' })).toBeVisible();
+  await expect(cards(page)).toHaveCount(3);
+  const first = cards(page).first();
+  await expect(first).toContainText('Algebra Unit Test');
+  await expect(first).toContainText('Total Number of Questions: 3');
+  await expect(first).toContainText('Expected time 15 mins');
+  await expect(first).toContainText('Start time : 09:30AM -01/06/2024');
+  await expect(first).toContainText('End time : 11:59PM -31/12/2030');
+  await expect(first.getByRole('button', { name: 'Take Test' })).toBeVisible();
+  await expect(cards(page).nth(2).getByRole('button', { name: 'Completed' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/test-space.png' });
+
+  const log = await readLog(request);
+  const asked = log.filter((e) => e.url === '/api/test-space/student');
+  expect(asked.at(-1)?.body).toEqual({ standard: '8', section: 'A', subject: 'Mathematics' });
+
+  // An ended test says so and stays on the list.
+  await cards(page).nth(1).getByRole('button', { name: 'Take Test' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Time Exceeded' });
+  await expect(dialog).toContainText('The test time has already finished.');
+  await dialog.getByRole('button', { name: 'Close' }).first().click();
+  await expect(dialog).toHaveCount(0);
+
+  // Physics: one test whose end time has no zone, read as local (Indian) time.
+  await testSpace(page).getByRole('tab', { name: 'Physics' }).click();
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page).first()).toContainText('End time : 11:59PM -31/12/2030');
+  // A subject without tests.
+  await testSpace(page).getByRole('tab', { name: 'History' }).click();
+  await expect(testSpace(page)).toContainText('At the moment, there are no tests available for the subject.');
+});
+
+test('a failed tests request says no test has been assigned; offline shows the retry', async ({
+  page,
+  request,
+}) => {
+  await seedSession(page, request);
+  await fault(request, { path: '/api/test-space/student', status: 500, body: { message: 'down' } });
+  await openTestSpace(page);
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('No test has been assigned');
+  await alert.getByRole('button', { name: 'Close' }).click();
+  await expect(testSpace(page)).toContainText('At the moment, there are no tests available');
+
+  await page.context().setOffline(true);
+  await home(page).getByText('Course', { exact: true }).last().click();
+  await page.clock.runFor(600);
+  await home(page).getByText('Test Space', { exact: true }).last().click();
+  await page.clock.runFor(600);
+  await expect(testSpace(page).getByText('No Internet Connection')).toBeVisible();
+  await page.context().setOffline(false);
+  await testSpace(page).getByRole('button', { name: 'Refresh' }).click();
+  await expect(cards(page)).toHaveCount(3);
+});
+
+test('a test taken from the Test Space tab shows "Completed" there afterwards', async ({ page, request }) => {
+  await seedSession(page, request);
+  await openTestSpace(page);
+  await page.clock.resume();
+  await cards(page).first().getByRole('button', { name: 'Take Test' }).click();
+  const details = page.locator('[data-route="/task-details-page"]');
+  await expect(details.getByText('Test Space Instructions:')).toBeVisible();
+  await details.getByRole('button', { name: 'Start Test' }).click();
+
+  const questions = page.locator('[data-route="/assessment-page"]');
+  await expect(questions.getByText('Algebra Unit Test')).toBeVisible();
+  for (let i = 0; i < 3; i++) {
+    await questions.getByRole('radio', { name: 'This one', exact: true }).click();
+    await questions.getByTestId('next').click();
+  }
+  const confirm = page.getByRole('dialog', { name: 'Confirm your submission' });
+  if (await confirm.isVisible()) await confirm.getByTestId('dialog-confirm').click();
+
+  const result = page.locator('[data-route="/test-finish-screen"]');
+  await expect(result.getByText('3 out of 3')).toBeVisible();
+  const log = await readLog(request);
+  expect(log.filter((e) => e.url === '/api/progress/test-space')).toHaveLength(1);
+  await result.getByRole('button', { name: 'Go to Test Space' }).click();
+
+  await expect(testSpace(page)).toBeVisible();
+  await expect(cards(page).first().getByRole('button', { name: 'Completed' })).toBeVisible();
+  await expect(details).toHaveCount(0);
+});

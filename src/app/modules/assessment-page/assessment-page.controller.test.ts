@@ -1,0 +1,463 @@
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator, overlays, registry, type AppPage } from '../../../kit';
+import { API, CONTENT, setupControllerTest } from '../../../test/harness';
+import { CommonDialogueBox } from '../../components/common-dialogue-box';
+import { CustomSnackBar } from '../../components/custom-snackbar';
+import { MySharedPref } from '../../data/local/my-shared-pref';
+import { Routes } from '../../routes/app-routes';
+import { assessmentJson, questionJson, singles, type QuestionSpec } from './assessment-fixtures';
+import {
+  AssessmentPageController,
+  TIME_UP_TITLE,
+  type AssessmentPageArgs,
+} from './assessment-page.controller';
+
+const { server, fake } = setupControllerTest({
+  prefs: async () => {
+    await MySharedPref.setAccessToken('t0k');
+    await MySharedPref.setStandard('8');
+    await MySharedPref.setStudentId('stu1');
+    MySharedPref.setSchoolId('DEMO01');
+  },
+});
+
+const blank = async () => () => null;
+const pages: AppPage[] = [
+  Routes.taskDetailsPage,
+  Routes.assessmentPage,
+  Routes.testFinishScreen,
+  Routes.home,
+].map((name) => ({ name, page: blank }));
+
+type Body = Record<string, unknown>;
+let sent: { path: string; body: Body }[];
+let toasts: string[];
+let dialogs: { title: string; message: string; confirm: () => void }[];
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+  vi.setSystemTime(new Date(2024, 5, 1, 10, 0, 0));
+  sent = [];
+  toasts = [];
+  dialogs = [];
+  vi.spyOn(CustomSnackBar, 'showCustomErrorToast').mockImplementation((m) => void toasts.push(m));
+  const show = CommonDialogueBox.commonDialogueBox.bind(CommonDialogueBox);
+  vi.spyOn(CommonDialogueBox, 'commonDialogueBox').mockImplementation((confirm, message, title, o) => {
+    dialogs.push({ title, message, confirm });
+    return show(confirm, message, title, o);
+  });
+  navigator.setRoutes(pages);
+  void navigator.offAllNamed(Routes.taskDetailsPage);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Retries `check` on real time (fake timers would move the clock). */
+async function until(check: () => void, timeoutMs = 2000): Promise<void> {
+  const end = performance.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (performance.now() > end) throw e;
+      await new Promise((r) => setTimeout(r, 5));
+    }
+  }
+}
+
+const json = (body: unknown, status = 200) => HttpResponse.json(body as never, { status });
+
+/** Records every report; `progress` answers the progress reports in turn (the last one repeats). */
+function serveReports(progress: (() => Response | Promise<Response>)[] = [() => json({ message: 'ok' })]) {
+  let n = 0;
+  const record =
+    (path: string) =>
+    async ({ request }: { request: Request }) => {
+      sent.push({ path, body: (await request.json()) as Body });
+      if (path.startsWith('progress')) return progress[Math.min(n++, progress.length - 1)]();
+      return json({ message: 'ok' });
+    };
+  for (const path of [
+    'progress/assessment',
+    'progress/test-space',
+    'activity/assessment',
+    'activity/test-space',
+  ])
+    server.use(http.post(`${API}${path}`, record(path)));
+}
+
+function serveAssessment(body: unknown, status = 200) {
+  server.use(http.get(`${CONTENT}build-assessments/:id`, () => json(body, status)));
+}
+
+function serveTest(body: unknown) {
+  server.use(http.get(`${API}test-space/student/:id`, () => json(body)));
+}
+
+/** Opens the question route over the start page and starts its controller as the binding would. */
+async function open(args: AssessmentPageArgs): Promise<AssessmentPageController> {
+  void navigator.toNamed(Routes.assessmentPage, args);
+  const route = navigator.top!;
+  const c = registry.withOwner(route, () =>
+    registry.put(AssessmentPageController, new AssessmentPageController(route)),
+  );
+  await until(() => expect(c.isLoading || c.loadState !== 'idle' || c.noNetwork).toBe(true));
+  await until(() => expect(c.isLoading).toBe(false));
+  return c;
+}
+
+const chapterArgs: AssessmentPageArgs = {
+  assessmentId: 'as1',
+  isAssessment: true,
+  chapterId: 'ch1',
+  subject: 'Mathematics',
+  totalTime: 5,
+  chapterName: 'Algebra',
+};
+const testArgs: AssessmentPageArgs = { ...chapterArgs, isAssessment: false, chapterId: '', totalTime: 10 };
+
+/** Taps options of the current question and moves on. */
+function answer(c: AssessmentPageController, ...options: number[]) {
+  for (const o of options) c.onClick(o);
+}
+
+function goToLast(c: AssessmentPageController) {
+  while (c.currentIndex < c.questions.length - 1) c.next();
+}
+
+const lastDialog = () => dialogs[dialogs.length - 1];
+const progressReports = () => sent.filter((s) => s.path.startsWith('progress'));
+
+describe('loading', () => {
+  it('starts an attempt with the set: title, questions, countdown', async () => {
+    serveAssessment(assessmentJson(singles(3)));
+    const c = await open(chapterArgs);
+    expect(c.loadState).toBe('ready');
+    expect(c.pageTitle).toBe('Algebra check');
+    expect(c.questions).toHaveLength(3);
+    expect(c.questions[0]).not.toBe(c.testModel.practiceQuestions[0]);
+    expect(c.formattedTime()).toBe('05 : 00');
+    vi.advanceTimersByTime(1000);
+    expect(c.formattedTime()).toBe('04 : 59');
+  });
+
+  it.each([
+    ['a refused request', () => serveAssessment({ message: 'No such assessment' }, 500), 'failed'],
+    ['a reply that is not an object', () => serveAssessment(['x']), 'failed'],
+    ['a set without questions', () => serveAssessment(assessmentJson([])), 'empty'],
+  ])('%s leaves nothing to submit and no countdown', async (_what, serve, state) => {
+    serveReports();
+    serve();
+    const c = await open(chapterArgs);
+    expect(c.loadState).toBe(state);
+    goToLast(c);
+    c.next();
+    vi.advanceTimersByTime(400_000);
+    expect(dialogs).toEqual([]);
+    expect(c.formattedTime()).toBe('05 : 00');
+    expect(sent).toEqual([]);
+  });
+
+  it('a retry after a failure starts the attempt', async () => {
+    serveAssessment({}, 500);
+    const c = await open(chapterArgs);
+    expect(toasts).toEqual(['serverError']);
+    serveAssessment(assessmentJson(singles(2)));
+    await c.fetchAssessmentQuestions();
+    expect(c.loadState).toBe('ready');
+  });
+
+  it('offline: the network view, nothing requested', async () => {
+    fake().state.connection = 'none';
+    const c = await open(chapterArgs);
+    expect(c.noNetwork).toBe(true);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('a test keeps the title it was opened with', async () => {
+    serveTest(singles(2).map((s, i) => questionJson(i, s)));
+    const c = await open({ ...testArgs, chapterName: '' });
+    expect(c.loadState).toBe('ready');
+    expect(c.pageTitle).toBe('');
+  });
+});
+
+describe('answering', () => {
+  it('single answers replace, several answers toggle, the question stays answered', async () => {
+    serveAssessment(assessmentJson([{ correct: [0] }, { correct: [0, 1], singleAnswer: false }]));
+    const c = await open(chapterArgs);
+    answer(c, 1, 2, 2);
+    expect(c.questions[0].answeroptions.map((o) => o.optionStatus)).toEqual([0, 0, 1]);
+    c.next();
+    answer(c, 0, 1, 0);
+    expect(c.questions[1].answeroptions.map((o) => o.optionStatus)).toEqual([0, 1, 0]);
+    c.onClick(1);
+    expect(c.questions[1].answerStatus).toBe(1);
+    expect(c.getColor(1)).toBe('#A2A2A2');
+    c.onClick(1);
+    expect([c.getColor(1), c.getColor(1, { isSecond: true }), c.getColor(0, { isSecond: true })]).toEqual([
+      '#017D2E',
+      '#017D2E',
+      '#FFFFFF',
+    ]);
+  });
+
+  it('skip, previous and the confirmation count', async () => {
+    serveAssessment(assessmentJson(singles(4)));
+    const c = await open(chapterArgs);
+    answer(c, 0);
+    c.skip();
+    c.skip();
+    answer(c, 1);
+    c.next();
+    c.skip();
+    expect(c.currentIndex).toBe(3);
+    c.prev();
+    expect(c.questions[2].revealed).toBe(true);
+    c.prev();
+    expect(c.questions[1].revealed).toBe(false);
+    goToLast(c);
+    c.next();
+    expect(lastDialog().title).toBe('Confirm your submission');
+    expect(lastDialog().message).toBe('You have not answered 3 questions. Are you sure, you want to submit.');
+  });
+});
+
+describe('submission', () => {
+  it('sends the chapter assessment reports with their exact bodies and opens the result', async () => {
+    const specs: QuestionSpec[] = [
+      { correct: [0] },
+      { correct: [0] },
+      { correct: [0, 1], singleAnswer: false },
+      { correct: [0] },
+      { correct: [0] },
+    ];
+    serveAssessment(assessmentJson(specs));
+    serveReports();
+    const c = await open(chapterArgs);
+    answer(c, 0);
+    c.next();
+    answer(c, 2);
+    c.next();
+    answer(c, 0, 1);
+    c.next();
+    c.skip();
+    vi.advanceTimersByTime(150_000);
+    goToLast(c);
+    c.next();
+    lastDialog().confirm();
+    await until(() => expect(navigator.currentRoute).toBe(Routes.testFinishScreen));
+    expect(sent.map((s) => s.path)).toEqual(['activity/assessment', 'progress/assessment']);
+    expect(sent[0].body).toEqual({
+      standard: '8',
+      subject: 'Mathematics',
+      chapterId: 'ch1',
+      assessmentId: 'as1',
+      user_id: 'stu1',
+    });
+    const body = sent[1].body;
+    expect(Object.keys(body)).toEqual([
+      'user_id',
+      'assessmentId',
+      'duration',
+      'progressResult',
+      'startTime',
+      'endTime',
+      'completeTime',
+      'marks',
+      'countDown',
+      'standard',
+      'subject',
+      'renderedData',
+      'chapterId',
+    ]);
+    expect(body).toMatchObject({
+      user_id: 'stu1',
+      assessmentId: 'as1',
+      duration: '3',
+      startTime: '2024-06-01T10:00:00.000Z',
+      endTime: '2024-06-01T10:02:30.000Z',
+      completeTime: '0',
+      // 2 right, 1 wrong of 5 with negative marking: (8 - 1) / 20 × 25 = 8.75
+      marks: '8',
+      countDown: true,
+      renderedData: [],
+      chapterId: 'ch1',
+    });
+    expect(body.progressResult).toEqual([
+      { ques_id: 'q0', ans_status: [true], choosed_options: ['o0.0'] },
+      { ques_id: 'q1', ans_status: [true], choosed_options: ['o1.2'] },
+      { ques_id: 'q2', ans_status: [true], choosed_options: ['o2.0', 'o2.1'], count: 2 },
+    ]);
+    const args = navigator.arguments as { testModel: unknown; isAssessment: boolean; chapterId: string };
+    expect(args).toMatchObject({ testModel: c.testModel, isAssessment: true, chapterId: 'ch1' });
+    expect(c.testModel.practiceQuestions.map((q) => q.answerStatus)).toEqual([1, 2, 1, 0, 0]);
+    expect(MySharedPref.getAssessmentTaken('as1')).toBe(true);
+    expect(navigator.routeNames()).toEqual([Routes.taskDetailsPage, Routes.testFinishScreen]);
+  });
+
+  it('a test reports its verdicts, without a chapterId in the progress body', async () => {
+    serveTest(singles(3).map((s, i) => questionJson(i, s)));
+    serveReports();
+    const c = await open(testArgs);
+    answer(c, 0);
+    c.next();
+    answer(c, 1);
+    c.next();
+    c.next();
+    lastDialog().confirm();
+    await until(() => expect(navigator.currentRoute).toBe(Routes.testFinishScreen));
+    expect(sent.map((s) => s.path)).toEqual(['activity/test-space', 'progress/test-space']);
+    expect(sent[0].body).toEqual({
+      standard: '8',
+      subject: 'Mathematics',
+      chapterId: '',
+      testSpaceId: 'as1',
+      user_id: 'stu1',
+    });
+    const body = sent[1].body;
+    expect(body).not.toHaveProperty('chapterId');
+    expect(body).toMatchObject({ testSpaceId: 'as1', duration: '10', marks: '8' });
+    expect((body.progressResult as { ans_status: boolean[] }[]).map((e) => e.ans_status)).toEqual([
+      [true],
+      [false],
+    ]);
+  });
+
+  it('submits once while the progress report is delayed; the loader stays until it ends', async () => {
+    serveAssessment(assessmentJson(singles(2)));
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    serveReports([
+      async () => {
+        await gate;
+        return json({ message: 'refused' }, 400);
+      },
+    ]);
+    const c = await open({ ...chapterArgs, totalTime: 1 });
+    goToLast(c);
+    c.next();
+    const confirm = lastDialog().confirm;
+    confirm();
+    confirm();
+    c.next();
+    await until(() => expect(sent.map((s) => s.path)).toContain('activity/assessment'));
+    await until(() => expect(progressReports()).toHaveLength(1));
+    expect(c.isLoading).toBe(true);
+    // the time runs out while the report is in flight: no second submission, no dialog yet
+    vi.advanceTimersByTime(61_000);
+    expect(dialogs.map((d) => d.title)).toEqual(['Confirm your submission']);
+    c.onClick(1);
+    expect(c.questions[1].answeroptions[1].optionStatus).toBe(0);
+    expect(c.isLoading).toBe(true);
+    release();
+    await until(() => expect(c.isLoading).toBe(false));
+    expect(progressReports()).toHaveLength(1);
+    expect(toasts).toEqual(['refused']);
+    // refused after time-up: the time-up dialog with Submit only, the confirmation's end time kept
+    expect(lastDialog().title).toBe(TIME_UP_TITLE);
+    expect(c.testModel.endTime?.toDate()).toEqual(new Date(2024, 5, 1, 10, 0, 0));
+  });
+
+  it('a refused report keeps the pupil on the questions; the resubmission scores the new answers', async () => {
+    const plain = vi.spyOn(overlays, 'showPlain');
+    serveAssessment(assessmentJson(singles(2)));
+    serveReports([() => json({ message: 'Try again' }, 400), () => json({ message: 'ok' })]);
+    const c = await open(chapterArgs);
+    answer(c, 1);
+    c.next();
+    answer(c, 0);
+    c.next();
+    lastDialog().confirm();
+    await until(() => expect(c.isLoading).toBe(false));
+    expect(plain).toHaveBeenCalledWith('Something went wrong!!!', 4000);
+    expect(toasts).toEqual(['Try again']);
+    expect(navigator.currentRoute).toBe(Routes.assessmentPage);
+    expect(progressReports()[0].body.marks).toBe('9');
+    c.prev();
+    answer(c, 0);
+    expect(c.getColor(1)).toBe('#A2A2A2');
+    c.next();
+    c.next();
+    lastDialog().confirm();
+    await until(() => expect(navigator.currentRoute).toBe(Routes.testFinishScreen));
+    expect(progressReports()[1].body.marks).toBe('25');
+    expect(c.testModel.practiceQuestions.flatMap((q) => q.answeroptions.map((o) => o.optionStatus))).toEqual([
+      1, 0, 0, 1, 0, 0,
+    ]);
+  });
+});
+
+describe('countdown', () => {
+  it('follows the deadline when the page was in the background, and stops at 0', async () => {
+    serveAssessment(assessmentJson(singles(2)));
+    serveReports();
+    const c = await open({ ...chapterArgs, totalTime: 2 });
+    vi.advanceTimersByTime(10_000);
+    expect(c.formattedTime()).toBe('01 : 50');
+    // the page sleeps: the clock moves, no tick runs
+    vi.setSystemTime(Date.now() + 100_000);
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(c.formattedTime()).toBe('00 : 10');
+    vi.setSystemTime(Date.now() + 60_000);
+    vi.advanceTimersByTime(1000);
+    expect(c.formattedTime()).toBe('00 : 00');
+    expect(lastDialog().title).toBe(TIME_UP_TITLE);
+    expect(c.testModel.endTime?.toDate()).toEqual(new Date(2024, 5, 1, 10, 2, 0));
+    c.onClick(0);
+    expect(c.questions[0].answerStatus).toBe(0);
+    vi.advanceTimersByTime(5000);
+    expect(dialogs).toHaveLength(1);
+    lastDialog().confirm();
+    await until(() => expect(navigator.currentRoute).toBe(Routes.testFinishScreen));
+    expect(progressReports()[0].body).toMatchObject({ duration: '0', endTime: '2024-06-01T10:02:00.000Z' });
+  });
+
+  it('without a total time the time is up one second after the questions arrive', async () => {
+    serveAssessment(assessmentJson(singles(1)));
+    const c = await open({ ...chapterArgs, totalTime: undefined });
+    expect(dialogs).toEqual([]);
+    vi.advanceTimersByTime(1000);
+    expect(lastDialog().title).toBe(TIME_UP_TITLE);
+    expect(c.timeUp).toBe(true);
+  });
+});
+
+describe('leaving', () => {
+  it('an accepted report after the screen has gone changes nothing', async () => {
+    serveAssessment(assessmentJson(singles(1)));
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    serveReports([
+      async () => {
+        await gate;
+        return json({ message: 'ok' });
+      },
+    ]);
+    const c = await open(chapterArgs);
+    c.next();
+    lastDialog().confirm();
+    await until(() => expect(progressReports()).toHaveLength(1));
+    navigator.pop();
+    release();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(navigator.routeNames()).toEqual([Routes.taskDetailsPage]);
+    expect(MySharedPref.getAssessmentTaken('as1')).toBe(false);
+  });
+
+  it('the back dialog leaves the questions and the start page', async () => {
+    void navigator.offAllNamed(Routes.home);
+    void navigator.toNamed(Routes.taskDetailsPage);
+    serveAssessment(assessmentJson(singles(1)));
+    const c = await open(chapterArgs);
+    c.onBack();
+    expect(lastDialog().title).toBe('Do you want to go back?');
+    lastDialog().confirm();
+    expect(navigator.routeNames()).toEqual([Routes.home]);
+    expect(overlays.topOverlay).toBeUndefined();
+  });
+});

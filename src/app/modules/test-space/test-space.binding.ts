@@ -1,0 +1,15 @@
+import { registry, type Binding } from '../../../kit';
+import { HomeController } from '../home/home.controller';
+import { TestSpaceController } from './test-space.controller';
+
+export class TestSpaceBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(
+      TestSpaceController,
+      () =>
+        new TestSpaceController(
+          registry.findOrPut(HomeController, () => new HomeController(), { permanent: 'replaceable' }),
+        ),
+    );
+  }
+}
