@@ -34,19 +34,19 @@ test('the charts draw the seeded figures: one slice per subject, no zero slice, 
   const donut = dashboard.getByTestId('donut');
   await expect(donut.locator('svg')).toBeVisible();
   // Mathematics 50, Physics 25 (the later row), the grey rest 25; Chemistry at 0 is not drawn.
-  await expect(donut.locator('path.recharts-sector')).toHaveCount(3);
+  await expect(donut.locator('[data-testid="donut-slice"]')).toHaveCount(3);
   await expect(dashboard.getByTestId('legend')).toHaveText(/Mathematics.*Physics.*Chemistry/);
   await expect(dashboard.getByTestId('legend').getByTestId('legend-swatch')).toHaveCount(3);
   await expect(dashboard.getByTestId('topics-learned')).toHaveText('12/20');
   await expect(donut).toContainText('12.0%');
 
   await expect(dashboard.getByTestId('average-minutes')).toHaveText('37 mins');
-  await expect(dashboard.getByTestId('average-time-chart').locator('svg .recharts-area')).toHaveCount(1);
+  await expect(dashboard.getByTestId('average-time-chart').getByTestId('time-spent-series')).toHaveCount(1);
 
   await expect(dashboard.getByTestId('test-space-card')).toHaveCount(7);
   await expect(dashboard.getByTestId('test-space-card').first()).toContainText('80.0');
 
-  const bars = dashboard.getByTestId('performance-chart').locator('.recharts-bar-rectangle');
+  const bars = dashboard.getByTestId('performance-chart').getByTestId('performance-bar');
   await expect(bars).toHaveCount(6);
   await expect(dashboard.getByTestId('performance-chart')).toContainText('chapter 1');
 
@@ -67,7 +67,7 @@ test('a 400 performance reply and a failing time request show no figures', async
   ]);
   const dashboard = await openHome(page, request);
   await expect(dashboard.getByTestId('performance')).toContainText('No data to display');
-  await expect(dashboard.getByTestId('performance-chart').locator('.recharts-bar-rectangle')).toHaveCount(0);
+  await expect(dashboard.getByTestId('performance-chart').getByTestId('performance-bar')).toHaveCount(0);
   await expect(dashboard.getByTestId('average-minutes')).toHaveText('0 mins');
 });
 

@@ -1,7 +1,7 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
-/** Address of the demo platform (its test hooks answer on loopback only). */
-export const DEMO = 'http://127.0.0.1:4010';
+/** Address of the demo platform (its test hooks answer on loopback only); the benchmarks may move it. */
+export const DEMO = process.env.QUORVA_DEMO_URL ?? 'http://127.0.0.1:4010';
 
 export interface FaultSpec {
   /** Any method but OPTIONS when absent. */
@@ -119,11 +119,11 @@ export interface SeedOptions {
 }
 
 /** Signs asha in through the platform and stores the session before the app loads; gives the stored record. */
-export async function seedSession(
-  page: Page,
+/** The preferences of a signed-in pupil (Asha), from a real sign-in on the demo platform. */
+export async function sessionPrefs(
   request: APIRequestContext,
   { firstLogin = false, extra }: SeedOptions = {},
-): Promise<Record<string, unknown>> {
+): Promise<{ record: Record<string, unknown>; prefs: Record<string, unknown> }> {
   const response = await request.post(`${DEMO}/auth/login`, {
     headers: { school_id: ASHA.school },
     data: { _id: ASHA.id, user_name: ASHA.userName, password: ASHA.password },
@@ -146,6 +146,15 @@ export async function seedSession(
     keysToRetain: ['isFirstTime'],
     ...extra?.(body.response),
   };
+  return { record, prefs };
+}
+
+export async function seedSession(
+  page: Page,
+  request: APIRequestContext,
+  options: SeedOptions = {},
+): Promise<Record<string, unknown>> {
+  const { record, prefs } = await sessionPrefs(request, options);
   await page.addInitScript((values) => {
     if (window !== window.top) return;
     if (sessionStorage.getItem('seeded')) return;

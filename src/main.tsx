@@ -18,13 +18,25 @@ import {
   wireBackButton,
   wireRequests,
 } from './app/startup';
+import { keepBootSplash } from './app/utils/boot-splash';
 import { enableDragScrolling } from './app/utils/drag-scroll';
 import './index.css';
 import './app/theme.css';
 
+/** Starts fetching a route's code; settles when it is there (or could not be fetched). */
+function prefetchRoute(name: string): Promise<void> {
+  const page = AppPages.routes.find((p) => p.name === name);
+  return Promise.all([page?.page(), page?.binding?.()]).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 async function main(): Promise<void> {
+  const splashCode = prefetchRoute(Routes.splashScreen);
   // 1. Bind the UI runtime.
   const container = document.getElementById('root')!;
+  keepBootSplash(container);
   const root = createRoot(container, {
     onUncaughtError: (error, info) => reportUiError(error, info),
     // Errors caught by the kit's boundaries are reported there (not fatal).
@@ -53,7 +65,8 @@ async function main(): Promise<void> {
   installCrashHooks();
   // 8. The application object.
   const localization = LocalizationService.getInstance();
-  localization.setLocale(MySharedPref.getCurrentLocal());
+  // A Tamil start waits for its table; without it (offline first start) the English wording shows.
+  await localization.setLocale(MySharedPref.getCurrentLocal()).catch(() => undefined);
   followDeviceLanguage();
   await watchTextScale();
   enableDragScrolling(document);
@@ -64,14 +77,36 @@ async function main(): Promise<void> {
       return <RouteLoadFailed retry={retry} back={back} />;
     };
   wireBackButton();
+  // index.html paints the splash; the app replaces it once the splash route can draw at once.
+  await splashCode;
+  void navigator.offAllNamed(Routes.splashScreen);
   root.render(
     <StrictMode>
       <App />
     </StrictMode>,
   );
-  void navigator.offAllNamed(Routes.splashScreen);
-  // Fetch the other pages' code while the splash shows, so they still open offline.
-  setTimeout(() => void navigator.preloadAll(), 1500);
+  // On the web a service worker precaches every screen's code, so pages open offline later.
+  if (!platform().isNative) registerOfflineCache();
+}
+
+function registerOfflineCache(): void {
+  if (!('serviceWorker' in window.navigator)) return;
+  // The environment file is kept fresh-first; on a first start the worker takes over after it was
+  // read, so read it once more through the worker for the next offline start.
+  const workers = window.navigator.serviceWorker;
+  if (!workers.controller) {
+    workers.addEventListener(
+      'controllerchange',
+      () => void fetch(`${import.meta.env.BASE_URL}app.env`, { cache: 'no-store' }).catch(() => undefined),
+      { once: true },
+    );
+  }
+  const register = () =>
+    void import('virtual:pwa-register')
+      .then(({ registerSW }) => registerSW({ immediate: true }))
+      .catch((e: unknown) => console.error('The offline cache could not be set up', e));
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }
 
 void main();

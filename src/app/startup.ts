@@ -95,7 +95,7 @@ export function followDeviceLanguage(): void {
       .device.languageCode()
       .then((code) => {
         const locale = LocalizationService.supportedLanguages[code];
-        service.setLocale(locale ?? { languageCode: code, countryCode: '' });
+        return service.setLocale(locale ?? { languageCode: code, countryCode: '' });
       })
       .catch(() => undefined);
   });

@@ -250,12 +250,6 @@ export class Navigator {
   /** The page shown when a route cannot load or fails to build; set by the app. */
   loadFailedView: (retry: () => void, back?: () => void) => ComponentType = () => () => null;
 
-  /** Fetches every route's code ahead of use, so pages still open when the connection drops. */
-  preloadAll(): Promise<void> {
-    const loads = [...this.table.values()].flatMap((p) => [p.page(), p.binding?.()]);
-    return Promise.allSettled(loads).then(() => undefined);
-  }
-
   private setView = action((entry: RouteEntry, view: ComponentType) => {
     entry.view = view;
   });

@@ -1,5 +1,5 @@
-import axios, { AxiosError } from 'axios';
-import { decodeBody, lowerCaseHeaders } from './http-decode';
+import ky, { TimeoutError } from 'ky';
+import { decodeBody } from './http-decode';
 import {
   HttpFailure,
   type HttpPort,
@@ -58,50 +58,57 @@ export class WebRemoteConfig implements RemoteConfigPort {
   }
 }
 
-/** One shared axios instance; replies stay text and are decoded only when declared JSON. */
-export const httpClient = axios.create({
-  responseType: 'text',
-  transformResponse: [(data: unknown) => data],
-  validateStatus: (status) => status >= 200 && status < 300,
-});
+/** One shared client: no time-out, no retry, every status handed back to us. */
+export const httpClient = ky.create({ timeout: false, retry: 0, throwHttpErrors: false });
 
+function headersOf(response: Response): Record<string, string> {
+  const out: Record<string, string> = {};
+  response.headers.forEach((value, name) => (out[name.toLowerCase()] = value));
+  return out;
+}
+
+/** Requests over fetch; replies are read as text and decoded only when declared JSON. */
 export class WebHttp implements HttpPort {
   async request(request: HttpRequest): Promise<HttpReply> {
+    const headers = { ...request.headers };
+    // Browsers send no body with a GET.
+    const hasBody = request.data !== undefined && request.method !== 'GET';
+    // A body is always JSON; declare it when the caller did not.
+    if (hasBody && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-type'))
+      headers['Content-Type'] = 'application/json';
+    let response: Response;
+    let text: string;
     try {
-      const hasBody = request.data !== undefined;
-      const headers = { ...request.headers };
-      // A body is always JSON; declare it when the caller did not.
-      if (hasBody && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-type'))
-        headers['Content-Type'] = 'application/json';
-      const response = await httpClient.request<string>({
+      const body = hasBody ? JSON.stringify(request.data) : undefined;
+      response = await httpClient(request.url, {
         method: request.method,
-        url: request.url,
         headers,
-        data: hasBody ? JSON.stringify(request.data) : undefined,
-      });
-      const replyHeaders = lowerCaseHeaders(response.headers as Record<string, unknown>);
-      return {
-        status: response.status,
-        headers: replyHeaders,
-        data: decodeBody(response.data, replyHeaders['content-type']),
-      };
-    } catch (e) {
-      if (e instanceof AxiosError) {
-        if (e.response) {
-          const headers = lowerCaseHeaders(e.response.headers as Record<string, unknown>);
-          const reply: HttpReply = {
-            status: e.response.status,
+        // ky hands fetch a Request, whose headers are all spelled in lower case: send the
+        // names as the caller spelled them (some servers read them so), with the body.
+        fetch: (input) =>
+          fetch(input instanceof Request ? input.url : input, {
+            method: request.method,
             headers,
-            data: decodeBody(e.response.data as string, headers['content-type']),
-          };
-          throw new HttpFailure(e.message, 'status', reply);
-        }
-        if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') throw new HttpFailure(e.message, 'timeout');
-        if (e.code === 'ERR_NETWORK') throw new HttpFailure(e.message, 'socket');
-        throw new HttpFailure(e.message, 'other');
-      }
+            body,
+            signal: input instanceof Request ? input.signal : undefined,
+          }),
+      });
+      text = await response.text();
+    } catch (e) {
+      if (e instanceof TimeoutError) throw new HttpFailure(e.message, 'timeout');
+      // fetch rejects with a TypeError when the connection fails.
+      if (e instanceof TypeError) throw new HttpFailure(e.message, 'socket');
+      if (e instanceof DOMException && e.name === 'AbortError') throw new HttpFailure(e.message, 'other');
       throw e;
     }
+    const replyHeaders = headersOf(response);
+    const reply: HttpReply = {
+      status: response.status,
+      headers: replyHeaders,
+      data: decodeBody(text, replyHeaders['content-type']),
+    };
+    if (response.status >= 200 && response.status < 300) return reply;
+    throw new HttpFailure(`Request failed with status code ${response.status}`, 'status', reply);
   }
 }
 

@@ -66,8 +66,8 @@ describe('BottomBar', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('with Tamil active, the first four labels are Tamil and "Downloads" stays English', () => {
-    act(() => LocalizationService.getInstance().setLocale({ languageCode: 'ta', countryCode: 'IN' }));
+  it('with Tamil active, the first four labels are Tamil and "Downloads" stays English', async () => {
+    await act(() => LocalizationService.getInstance().setLocale({ languageCode: 'ta', countryCode: 'IN' }));
     render(<BottomBar onTap={() => {}} selectedIndex={0} />);
     const names = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
     expect(names[0]).not.toBe('Dashboard');

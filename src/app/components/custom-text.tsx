@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { fontPx } from '../utils/size';
+import styles from './custom-text.module.css';
 
 export const FONT_FAMILY = "'Poppins', sans-serif";
 
@@ -46,28 +47,47 @@ export function textStyle({
   return style;
 }
 
+type Look =
+  | 'h1'
+  | 'h2'
+  | 'h3'
+  | 'h4'
+  | 'h5'
+  | 'bodyText1'
+  | 'bodyText2'
+  | 'buttonText'
+  | 'dialogTitleText'
+  | 'textFormFieldHeader';
+
+/** A text element: the builder's class, and inline only the options given to this call. */
 function build(
   text: string,
-  look: TextStyleSpec,
+  look: Look,
+  given: TextStyleSpec,
   align: TextAlign | null | undefined,
   extras: TextExtras,
 ): ReactElement {
-  const style = textStyle(look);
-  style.display = 'block';
+  const style: CSSProperties = {};
+  if (given.color != null) style.color = given.color;
+  if (given.fontSize != null) style.fontSize = fontPx(given.fontSize);
+  if (given.fontWeight != null) style.fontWeight = given.fontWeight;
+  if (given.letterSpacing != null) style.letterSpacing = `${given.letterSpacing}px`;
+  if (given.lineHeight != null) style.lineHeight = given.lineHeight;
   if (align) style.textAlign = align;
-  if (extras.ellipsis) {
-    style.whiteSpace = 'nowrap';
-    style.overflow = 'hidden';
-    style.textOverflow = 'ellipsis';
-  } else if (extras.maxLines) {
-    style.display = '-webkit-box';
-    style.WebkitBoxOrient = 'vertical';
-    style.WebkitLineClamp = extras.maxLines;
-    style.overflow = 'hidden';
+  let lines: string | undefined;
+  if (extras.ellipsis) lines = styles.ellipsis;
+  else if (extras.maxLines) {
+    lines = styles.clamp;
+    if (extras.maxLines !== 2) style.WebkitLineClamp = extras.maxLines;
   }
+  const className = [styles.text, styles[look], lines, extras.className].filter(Boolean).join(' ');
   const Tag = extras.as ?? 'span';
   return (
-    <Tag className={extras.className} style={style} data-testid={extras.testId}>
+    <Tag
+      className={className}
+      style={Object.keys(style).length > 0 ? style : undefined}
+      data-testid={extras.testId}
+    >
       {text}
     </Tag>
   );
@@ -82,26 +102,16 @@ type HeadingOptions = AlignOption &
 /** A heading: the given options over the builder's own size, weight and line height. */
 function heading(
   text: string,
+  look: Look,
   { align, color, fontSize, fontWeight, ...extras }: HeadingOptions,
-  defaults: { fontSize: number; fontWeight: number; lineHeight: number },
 ): ReactElement {
-  return build(
-    text,
-    {
-      color: color ?? BLACK,
-      fontSize: fontSize ?? defaults.fontSize,
-      fontWeight: fontWeight ?? defaults.fontWeight,
-      lineHeight: defaults.lineHeight,
-    },
-    align,
-    extras,
-  );
+  return build(text, look, { color, fontSize, fontWeight }, align, extras);
 }
 
 /** The text styles of the app. Each builder returns a text element; absent or null options take the default. */
 export class CustomText {
   static h1(text: string, options: HeadingOptions = {}): ReactElement {
-    return heading(text, options, { fontSize: 24, fontWeight: 600, lineHeight: 1.2347 });
+    return heading(text, 'h1', options);
   }
 
   static h2(
@@ -109,15 +119,15 @@ export class CustomText {
     color: string,
     { fontSize, ...extras }: TextExtras & { fontSize?: number | null } = {},
   ): ReactElement {
-    return build(text, { color, fontSize: fontSize ?? 20, fontWeight: 600, lineHeight: 1.3 }, null, extras);
+    return build(text, 'h2', { color, fontSize }, null, extras);
   }
 
   static h3(text: string, options: HeadingOptions = {}): ReactElement {
-    return heading(text, options, { fontSize: 18, fontWeight: 500, lineHeight: 1.3 });
+    return heading(text, 'h3', options);
   }
 
   static h4(text: string, options: HeadingOptions = {}): ReactElement {
-    return heading(text, options, { fontSize: 16, fontWeight: 500, lineHeight: 1.3 });
+    return heading(text, 'h4', options);
   }
 
   static h5(
@@ -132,18 +142,7 @@ export class CustomText {
       ...extras
     }: AlignOption & TextExtras & TextStyleSpec = {},
   ): ReactElement {
-    return build(
-      text,
-      {
-        color: color ?? BLACK,
-        fontSize: fontSize ?? 15,
-        fontWeight: fontWeight ?? 600,
-        letterSpacing: letterSpacing ?? 0.1,
-        lineHeight: lineHeight ?? 1.3,
-      },
-      align,
-      extras,
-    );
+    return build(text, 'h5', { color, fontSize, fontWeight, letterSpacing, lineHeight }, align, extras);
   }
 
   static bodyText1(
@@ -163,18 +162,7 @@ export class CustomText {
         letterSpacing?: number | null;
       } = {},
   ): ReactElement {
-    return build(
-      text,
-      {
-        color: color ?? BLACK,
-        fontSize: fontSize ?? 16,
-        fontWeight: fontWeight ?? 400,
-        letterSpacing,
-        lineHeight: 1.3,
-      },
-      align,
-      extras,
-    );
+    return build(text, 'bodyText1', { color, fontSize, fontWeight, letterSpacing }, align, extras);
   }
 
   static bodyText2(
@@ -191,12 +179,7 @@ export class CustomText {
       letterSpacing?: number | null;
     } = {},
   ): ReactElement {
-    return build(
-      text,
-      { color, fontSize: fontSize ?? 12, fontWeight: fontWeight ?? 500, letterSpacing, lineHeight: 1.2347 },
-      null,
-      extras,
-    );
+    return build(text, 'bodyText2', { color, fontSize, fontWeight, letterSpacing }, null, extras);
   }
 
   static buttonText(
@@ -209,16 +192,11 @@ export class CustomText {
       ...extras
     }: AlignOption & TextExtras & { fontSize?: number | null; fontWeight?: number | null } = {},
   ): ReactElement {
-    return build(
-      text,
-      { color, fontSize: fontSize ?? 16, fontWeight: fontWeight ?? 600, lineHeight: 1.3 },
-      align,
-      extras,
-    );
+    return build(text, 'buttonText', { color, fontSize, fontWeight }, align, extras);
   }
 
   static dialogTitleText(text: string, extras: TextExtras = {}): ReactElement {
-    return build(text, { color: BLACK, fontSize: 14, fontWeight: 500, lineHeight: 1.2 }, null, extras);
+    return build(text, 'dialogTitleText', {}, null, extras);
   }
 
   static textFormFieldHeader(
@@ -227,13 +205,8 @@ export class CustomText {
   ): ReactElement {
     return build(
       text,
-      {
-        color: color ?? '#333333',
-        fontSize: fontSize ?? 14,
-        fontWeight: fontWeight ?? 500,
-        letterSpacing,
-        lineHeight: lineHeight ?? 1.2347,
-      },
+      'textFormFieldHeader',
+      { color, fontSize, fontWeight, letterSpacing, lineHeight },
       null,
       extras,
     );

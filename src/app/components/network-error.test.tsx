@@ -51,8 +51,8 @@ describe('NetworkError', () => {
 });
 
 describe('RetryWidgetView', () => {
-  it('shows the message and runs onRetry; "Retry" stays English under Tamil', () => {
-    act(() => LocalizationService.getInstance().setLocale({ languageCode: 'ta', countryCode: 'IN' }));
+  it('shows the message and runs onRetry; "Retry" stays English under Tamil', async () => {
+    await act(() => LocalizationService.getInstance().setLocale({ languageCode: 'ta', countryCode: 'IN' }));
     const onRetry = vi.fn();
     render(<RetryWidgetView onRetry={onRetry} />);
     expect(screen.getByText('Something went wrong!!!')).toBeInTheDocument();

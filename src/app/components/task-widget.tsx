@@ -21,7 +21,7 @@ export const TaskWidget = observer(function TaskWidget({ chapter, onOpen }: Task
   const name = chapter.chapterName ?? '';
   return (
     <button type="button" className={styles.card} onClick={() => onOpen(chapter)}>
-      <span className={styles.thumb} style={{ minWidth: size, height: size }}>
+      <span className={styles.thumb}>
         {chapter.chapterThumbnailImage ? (
           <CustomImageView image={chapter.chapterThumbnailImage} height={size} alt="" />
         ) : null}

@@ -9,6 +9,26 @@ const setLocale = (languageCode: string, countryCode: string) =>
 
 afterEach(() => setLocale('en', 'IN'));
 
+describe('table loading', () => {
+  it('loads the Tamil table only when Tamil is chosen, and switches once it is there', async () => {
+    await setLocale('en', 'US');
+    expect(Object.keys(service.keys)).toEqual(['en_IN']);
+    const switching = setLocale('ta', 'LK');
+    expect(tr('Take test')).toBe('Take test');
+    await switching;
+    expect(Object.keys(service.keys).sort()).toEqual(['en_IN', 'ta_IN']);
+    expect(tr('Take test')).toBe('தேர்வு எடுக்கவும் ');
+  });
+
+  it('lets the later of two locale changes win', async () => {
+    await setLocale('en', 'IN');
+    const tamil = setLocale('ta', 'IN');
+    await setLocale('fr', 'FR');
+    await tamil;
+    expect(service.locale.languageCode).toBe('fr');
+  });
+});
+
 describe('text tables', () => {
   it('hold the same 152 keys in the same order, English as identity', () => {
     const keys = Object.keys(enIN);
@@ -45,17 +65,17 @@ describe('text tables', () => {
 });
 
 describe('look-up', () => {
-  it('shows English wording by default and under other English locales', () => {
+  it('shows English wording by default and under other English locales', async () => {
     expect(tr('Take test')).toBe('Take test');
-    setLocale('en', 'US');
+    await setLocale('en', 'US');
     expect(tr('No Internet Connection')).toBe('No Internet Connection');
   });
 
   it.each([
     ['ta', 'IN'],
     ['ta', 'LK'],
-  ])('finds Tamil under %s-%s', (languageCode, countryCode) => {
-    setLocale(languageCode, countryCode);
+  ])('finds Tamil under %s-%s', async (languageCode, countryCode) => {
+    await setLocale(languageCode, countryCode);
     expect(tr('Take test')).toBe('தேர்வு எடுக்கவும் ');
     expect(tr('No Internet Connection')).toBe('இணைய இணைப்பு இல்லை');
     expect(tr('Q & A')).toBe('கேள்வி & பதில்');
@@ -65,19 +85,19 @@ describe('look-up', () => {
     );
   });
 
-  it('falls back to the English wording under a language without a table', () => {
-    setLocale('fr', 'FR');
+  it('falls back to the English wording under a language without a table', async () => {
+    await setLocale('fr', 'FR');
     expect(tr('Take test')).toBe('Take test');
   });
 
-  it.each(['ta', 'en'])('shows a text that is not a key unchanged (%s)', (lang) => {
-    setLocale(lang, 'IN');
+  it.each(['ta', 'en'])('shows a text that is not a key unchanged (%s)', async (lang) => {
+    await setLocale(lang, 'IN');
     for (const text of ['Take Test', 'Hello world', 'Network Error!!!', 'a.b:c', ''])
       expect(tr(text)).toBe(text);
   });
 
-  it('keeps the request wrapper identifiers out of the tables', () => {
-    setLocale('ta', 'IN');
+  it('keeps the request wrapper identifiers out of the tables', async () => {
+    await setLocale('ta', 'IN');
     for (const id of ['urlNotFound', 'noInternetConnection', 'serverError', 'serverNotResponding']) {
       expect(Object.keys(enIN)).not.toContain(id);
       expect(tr(id)).toBe(id);

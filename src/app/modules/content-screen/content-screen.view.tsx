@@ -9,10 +9,11 @@ import { Loader } from '../../components/loader';
 import { NetworkError } from '../../components/network-error';
 import { ScrollTab } from '../../components/scroll-tab';
 import { TaskWidget } from '../../components/task-widget';
+import { VirtualList } from '../../components/virtual-list';
 import { tr } from '../../config/translations/localization-service';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import type { Chapters } from '../../models/courses';
-import { getAspectRatio, unit } from '../../utils/size';
+import { getAspectRatio } from '../../utils/size';
 import { viewport } from '../../utils/viewport';
 import { ContentScreenController } from './content-screen.controller';
 import styles from './content-screen.module.css';
@@ -26,6 +27,30 @@ export function SearchIcon({ size = 20 }: { size?: number }) {
       <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#808080" strokeWidth="2" />
       <path d="M15.5 15.5L21 21" stroke="#808080" strokeWidth="2" strokeLinecap="round" />
     </svg>
+  );
+}
+
+/** A chapter card before it is measured: the 60-unit picture, padding and border. */
+const CARD_HEIGHT = () => getAspectRatio(60) + 22;
+
+/** The chapter cards, in order; the first carries the tour's key when one is given. */
+function ChapterCards({ chapters, tourKey }: { chapters: readonly Chapters[]; tourKey?: string }) {
+  return (
+    <VirtualList
+      items={chapters}
+      itemKey={(chapter, i) => `${chapter.chapterId ?? ''}-${i}`}
+      estimateSize={CARD_HEIGHT()}
+      gap={getAspectRatio(10)}
+      renderItem={(chapter, i) =>
+        i === 0 && tourKey !== undefined ? (
+          <div data-tour={tourKey}>
+            <TaskWidget chapter={chapter} onOpen={open} />
+          </div>
+        ) : (
+          <TaskWidget chapter={chapter} onOpen={open} />
+        )
+      }
+    />
   );
 }
 
@@ -69,13 +94,11 @@ export const SearchScreen = observer(function SearchScreen() {
           })}
         </div>
       </header>
-      <div className={styles.results}>
+      <div className={styles.results} data-testid="search-results">
         {controller.chapters.length === 0 ? (
           <div className={styles.centred}>{CustomText.bodyText1(tr('No chapters found'))}</div>
         ) : (
-          controller.chapters.map((chapter, i) => (
-            <TaskWidget key={`${chapter.chapterId ?? ''}-${i}`} chapter={chapter} onOpen={open} />
-          ))
+          <ChapterCards chapters={controller.chapters} />
         )}
       </div>
     </div>
@@ -107,15 +130,7 @@ export const ContentScreenView = observer(function ContentScreenView() {
   if (controller.isLoading) {
     list = <Loader />;
   } else if (chapters.length > 0) {
-    list = chapters.map((chapter, i) =>
-      i === 0 ? (
-        <div key="first" data-tour={home.chapterKey}>
-          <TaskWidget chapter={chapter} onOpen={open} />
-        </div>
-      ) : (
-        <TaskWidget key={`${chapter.chapterId ?? ''}-${i}`} chapter={chapter} onOpen={open} />
-      ),
-    );
+    list = <ChapterCards chapters={chapters} tourKey={home.chapterKey} />;
   } else {
     list = (
       <div className={styles.centred} style={{ height: viewport.height * 0.3 }}>
@@ -159,9 +174,7 @@ export const ContentScreenView = observer(function ContentScreenView() {
           {CustomText.bodyText1(tr('Search for chapters'), { color: '#808080', fontSize: 14 })}
         </button>
       </div>
-      <div className={styles.chapters} style={{ gap: unit(10) }}>
-        {list}
-      </div>
+      <div className={styles.chapters}>{list}</div>
     </div>
   );
 });

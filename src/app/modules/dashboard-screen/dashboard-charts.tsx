@@ -1,24 +1,25 @@
+import { arc, area, curveCardinal, line, pie } from 'd3-shape';
 import { observer } from 'mobx-react-lite';
-import { Area, AreaChart, Bar, BarChart, Cell, LabelList, Pie, PieChart, XAxis, YAxis } from 'recharts';
+import { useId } from 'react';
 import { CustomText } from '../../components/custom-text';
 import { LegendItem } from '../../components/legend-item';
 import { tr } from '../../config/translations/localization-service';
 import { fontPx, getAspectRatio } from '../../utils/size';
 import { viewport } from '../../utils/viewport';
+import { categoryCentre, niceTicks, roundedTopRect, yScale } from './chart-geometry';
 import type { DashboardScreenController } from './dashboard-screen.controller';
 import {
   averageTimePoints,
   donutSlices,
   subjectTint,
   type ChapterMark,
+  type DonutSlice,
   type SubjectProgress,
+  type TimePoint,
 } from './dashboard-data';
 import styles from './dashboard-screen.module.css';
 
 const REMAINDER_GREY = '#CCCCCC';
-const BAR_PURPLE = '#B223F9';
-const TRACK = '#F5F5F5';
-const LINE_RED = '#9C1303';
 
 export function BookIcon() {
   return (
@@ -51,8 +52,6 @@ export const ProgressChart = observer(function ProgressChart({
   const topics = controller.learningSummary.topicsLearned;
   const learned = topics?.totalProgress ?? 0;
   const assigned = topics?.totalAssigned ?? 0;
-  // A slice of 0 is not drawn: a subject without progress has none, a full donut no grey.
-  const slices = donutSlices(subjectProgress).filter((s) => s.value > 0);
   return (
     <div className={styles.progressChart}>
       <div className={styles.badgeRow}>
@@ -65,36 +64,44 @@ export const ProgressChart = observer(function ProgressChart({
         </div>
       </div>
       <div className={styles.donutBox} data-testid="donut">
-        <PieChart width={200} height={200}>
-          <Pie
-            data={slices}
-            dataKey="value"
-            nameKey="subject"
-            cx="50%"
-            cy="50%"
-            innerRadius={60}
-            outerRadius={100}
-            paddingAngle={0}
-            startAngle={90}
-            endAngle={-270}
-            stroke="none"
-            isAnimationActive={false}
-          >
-            {slices.map((s, i) => (
-              <Cell
-                key={`${s.subject ?? 'rest'}-${i}`}
-                fill={s.subject === null ? REMAINDER_GREY : subjectTint(s.subject)}
-                data-subject={s.subject ?? ''}
-              />
-            ))}
-          </Pie>
-        </PieChart>
+        <Donut slices={donutSlices(subjectProgress)} />
         <span className={styles.donutCentre}>{CustomText.h1(`${learned.toFixed(1)}%`)}</span>
       </div>
       <Legend subjectProgress={subjectProgress} />
     </div>
   );
 });
+
+/** Slices from 12 o'clock clockwise around a hole of 60 units, each ring 50 units wide. */
+function Donut({ slices }: { slices: readonly DonutSlice[] }) {
+  const hole = getAspectRatio(60);
+  const outer = hole + getAspectRatio(50);
+  // A slice of 0 is not drawn: a subject without progress has none, a full donut no grey.
+  const drawn = slices.filter((s) => s.value > 0);
+  const angles = pie<DonutSlice>()
+    .value((s) => s.value)
+    .sort(null)(drawn);
+  const shape = arc<{ startAngle: number; endAngle: number }>().innerRadius(hole).outerRadius(outer);
+  return (
+    <svg
+      className={styles.donut}
+      width={outer * 2}
+      height={outer * 2}
+      viewBox={`${-outer} ${-outer} ${outer * 2} ${outer * 2}`}
+      aria-hidden="true"
+    >
+      {angles.map((a, i) => (
+        <path
+          key={`${a.data.subject ?? 'rest'}-${i}`}
+          d={shape(a) ?? ''}
+          fill={a.data.subject === null ? REMAINDER_GREY : subjectTint(a.data.subject)}
+          data-testid="donut-slice"
+          data-subject={a.data.subject ?? ''}
+        />
+      ))}
+    </svg>
+  );
+}
 
 /** One legend entry per subject, in the donut's order. */
 export function Legend({ subjectProgress }: { subjectProgress: ReadonlyMap<string, SubjectProgress> }) {
@@ -107,24 +114,10 @@ export function Legend({ subjectProgress }: { subjectProgress: ReadonlyMap<strin
   );
 }
 
-interface TickProps {
-  x?: number;
-  y?: number;
-  payload?: { value: unknown };
-}
+const TIME_HEIGHT = 220;
+const TIME_PLOT = { top: 24, right: 24, bottom: TIME_HEIGHT - 44, left: 56 };
 
-function MinutesTick({ x = 0, y = 0, payload }: TickProps) {
-  return (
-    <text x={x} y={y} textAnchor="end" fontSize={10} fill="#666666">
-      <tspan x={x} dy="-0.2em">{`${String(payload?.value ?? '')} `}</tspan>
-      <tspan x={x} dy="1.1em">
-        {' mins'}
-      </tspan>
-    </text>
-  );
-}
-
-/** Time spent per label as a spline area, 700 units wide, scrolling sideways. */
+/** Time spent per label as a cardinal spline area, 700 units wide, scrolling sideways. */
 export const AverageTimeChart = observer(function AverageTimeChart({
   controller,
 }: {
@@ -133,56 +126,76 @@ export const AverageTimeChart = observer(function AverageTimeChart({
   const points = averageTimePoints(controller.averageTime.labels, controller.averageTime.data);
   return (
     <div className={styles.sideways} data-testid="average-time-chart">
-      <AreaChart
-        width={getAspectRatio(700)}
-        height={220}
-        data={points}
-        margin={{ top: 24, right: 24, bottom: 8, left: 8 }}
-      >
-        <defs>
-          <linearGradient id="timeSpentFill" x1="0" y1="0" x2="0" y2="1">
-            <stop offset="0%" stopColor="#FBD0CC" />
-            <stop offset="100%" stopColor="#FFFFFF" />
-          </linearGradient>
-        </defs>
-        <XAxis
-          dataKey="label"
-          tick={{ fontSize: 10 }}
-          label={{ value: 'Months', position: 'insideBottom', offset: -4, fontSize: 10 }}
-          height={36}
-        />
-        <YAxis tick={<MinutesTick />} width={48} />
-        <Area
-          name="Time Spent"
-          type="monotone"
-          dataKey="value"
-          stroke={LINE_RED}
-          strokeWidth={2}
-          fill="url(#timeSpentFill)"
-          isAnimationActive={false}
-        >
-          <LabelList dataKey="value" position="top" fontSize={10} />
-        </Area>
-      </AreaChart>
+      <TimeSpentArea points={points} width={getAspectRatio(700)} />
     </div>
   );
 });
 
-function ChapterTick({ x = 0, y = 0, payload }: TickProps) {
-  const position = Number(payload?.value ?? 0) + 1;
+function TimeSpentArea({ points, width }: { points: readonly TimePoint[]; width: number }) {
+  const fill = useId();
+  const { top, bottom, left } = TIME_PLOT;
+  const right = width - TIME_PLOT.right;
+  const ticks = niceTicks(Math.max(0, ...points.map((p) => p.value)));
+  const y = yScale(ticks[ticks.length - 1], top, bottom);
+  const x = (i: number) => categoryCentre(i, points.length, left, right - left);
+  const spline = curveCardinal;
+  const areaPath = area<TimePoint>()
+    .x((_, i) => x(i))
+    .y0(bottom)
+    .y1((p) => y(p.value))
+    .curve(spline)(points);
+  const linePath = line<TimePoint>()
+    .x((_, i) => x(i))
+    .y((p) => y(p.value))
+    .curve(spline)(points);
   return (
-    <text
-      x={x}
-      y={y + 6}
-      textAnchor="end"
-      fontSize={10}
-      fill="#333333"
-      transform={`rotate(-70 ${x} ${y + 6})`}
-    >
-      {`chapter ${position}`}
-    </text>
+    <svg width={width} height={TIME_HEIGHT} className={styles.chart} role="img" aria-label="Time Spent">
+      <defs>
+        <linearGradient id={fill} x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0%" className={styles.timeFillTop} />
+          <stop offset="100%" className={styles.timeFillBottom} />
+        </linearGradient>
+      </defs>
+      <line className={styles.axisLine} x1={left} x2={right} y1={bottom} y2={bottom} />
+      <line className={styles.axisLine} x1={left} x2={left} y1={top} y2={bottom} />
+      {ticks.map((t) => (
+        <text key={t} className={styles.axisText} x={left - 6} y={y(t)} textAnchor="end">
+          <tspan x={left - 6} dy="-0.2em">{`${t} `}</tspan>
+          <tspan x={left - 6} dy="1.1em">
+            {' mins'}
+          </tspan>
+        </text>
+      ))}
+      {points.map((p, i) => (
+        <text key={i} className={styles.axisText} x={x(i)} y={bottom + 14} textAnchor="middle">
+          {p.label}
+        </text>
+      ))}
+      <text className={styles.axisText} x={(left + right) / 2} y={TIME_HEIGHT - 8} textAnchor="middle">
+        Months
+      </text>
+      {points.length > 0 ? (
+        <g data-testid="time-spent-series">
+          <path d={areaPath ?? ''} fill={`url(#${fill})`} />
+          <path d={linePath ?? ''} className={styles.timeLine} />
+          {points.map((p, i) => (
+            <text key={i} className={styles.axisText} x={x(i)} y={y(p.value) - 8} textAnchor="middle">
+              {String(p.value)}
+            </text>
+          ))}
+        </g>
+      ) : null}
+    </svg>
   );
 }
+
+const MARK_MAX = 100;
+const MARK_TICKS = [0, 25, 50, 75, 100];
+const BAR_TOP = 8;
+const BAR_LABELS = 70;
+const BAR_AXIS = 32;
+const BAR_RADIUS = 10;
+const IN_VIEW = 5;
 
 /** The bars of the performance chart: five categories in view, the rest reached by panning. */
 export const PerformanceScoreGraph = observer(function PerformanceScoreGraph({
@@ -190,39 +203,55 @@ export const PerformanceScoreGraph = observer(function PerformanceScoreGraph({
 }: {
   chapterMarks: readonly ChapterMark[];
 }) {
-  const screen = Math.max(240, viewport.width - 48);
-  const empty = chapterMarks.length === 0;
-  const data = chapterMarks.map((m, i) => ({ index: i, name: m.chapterName, mark: m.mark }));
-  const width = empty ? screen : Math.max(screen, (screen / 5) * chapterMarks.length);
+  const view = Math.max(240, viewport.width - 48) - BAR_AXIS;
+  const count = chapterMarks.length;
+  const empty = count === 0;
+  const plotWidth = empty ? view : Math.max(view, (view / IN_VIEW) * count);
+  const width = BAR_AXIS + plotWidth;
   const height = empty ? 160 : getAspectRatio(400);
+  const bottom = height - BAR_LABELS;
+  const y = yScale(MARK_MAX, BAR_TOP, bottom);
+  const band = plotWidth / Math.max(1, count);
+  const barWidth = band * 0.23;
   return (
     <div className={styles.performanceArea}>
       <div className={styles.sideways} data-testid="performance-chart">
-        <BarChart
-          width={width}
-          height={height}
-          data={data}
-          margin={{ top: 8, right: 0, bottom: 0, left: 0 }}
-          barCategoryGap="38.5%"
-        >
-          <XAxis
-            dataKey="index"
-            type="category"
-            tick={<ChapterTick />}
-            tickLine={false}
-            interval={0}
-            height={70}
-            axisLine={{ strokeWidth: 1 }}
-          />
-          <YAxis domain={[0, 100]} tickLine={false} axisLine={false} width={32} tick={{ fontSize: 10 }} />
-          <Bar
-            dataKey="mark"
-            fill={BAR_PURPLE}
-            radius={[10, 10, 0, 0]}
-            background={{ fill: TRACK, radius: 10 }}
-            isAnimationActive={false}
-          />
-        </BarChart>
+        <svg width={width} height={height} className={styles.chart} role="img" aria-label="Performance">
+          {MARK_TICKS.map((t) => (
+            <text key={t} className={styles.axisText} x={BAR_AXIS - 4} y={y(t)} dy="0.35em" textAnchor="end">
+              {t}
+            </text>
+          ))}
+          <line className={styles.axisLine} x1={BAR_AXIS} x2={width} y1={bottom} y2={bottom} />
+          {chapterMarks.map((m, i) => {
+            const centre = categoryCentre(i, count, BAR_AXIS, plotWidth);
+            const x = centre - barWidth / 2;
+            const top = y(m.mark);
+            return (
+              <g key={i}>
+                <path
+                  className={styles.barTrack}
+                  d={roundedTopRect(x, BAR_TOP, barWidth, bottom - BAR_TOP, BAR_RADIUS)}
+                />
+                <path
+                  className={styles.bar}
+                  d={roundedTopRect(x, top, barWidth, bottom - top, BAR_RADIUS)}
+                  data-testid="performance-bar"
+                  data-chapter={m.chapterName}
+                />
+                <text
+                  className={styles.chapterLabel}
+                  x={centre}
+                  y={bottom + 6}
+                  textAnchor="end"
+                  transform={`rotate(-70 ${centre} ${bottom + 6})`}
+                >
+                  {`chapter ${i + 1}`}
+                </text>
+              </g>
+            );
+          })}
+        </svg>
       </div>
       {empty ? (
         <span

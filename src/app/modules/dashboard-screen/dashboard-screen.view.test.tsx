@@ -80,7 +80,7 @@ describe('DashboardScreenView', () => {
     const { container } = render(<DashboardScreenView />);
     const donut = screen.getByTestId('donut');
     // Physics 50 and the grey rest 50; Chemistry's 0 is not drawn.
-    expect(donut.querySelectorAll('path.recharts-sector')).toHaveLength(2);
+    expect(donut.querySelectorAll('[data-testid="donut-slice"]')).toHaveLength(2);
     expect(within(donut).getByText('12.0%')).toBeTruthy();
     expect(screen.getByTestId('topics-learned').textContent).toBe('12/40');
     expect(within(screen.getByTestId('legend')).getAllByTestId('legend-swatch')).toHaveLength(2);
@@ -116,6 +116,33 @@ describe('DashboardScreenView', () => {
     });
     rerender(<DashboardScreenView />);
     expect(screen.getByTestId('performance').textContent).toContain('No data to display');
+  });
+
+  it('opens the bar chart on the first five of seven chapters, bars as tall as their marks', () => {
+    states(StateOfWidget.success);
+    runInAction(() => {
+      c.chapterMarks = [100, 50, 0, 25, 75, 150, -3].map((m, i) => new ChapterMark(`C${i}`, m));
+    });
+    render(<DashboardScreenView />);
+    const chart = screen.getByTestId('performance-chart');
+    const svg = chart.querySelector('svg')!;
+    const bars = within(chart).getAllByTestId('performance-bar');
+    expect(bars).toHaveLength(7);
+    // Each bar path starts at the bottom-left corner and rises by its share of 100.
+    const geometry = bars.map((b) => {
+      const d = b.getAttribute('d') ?? '';
+      const [x, bottom] = (d.match(/^M([\d.]+),([\d.]+)/) ?? []).slice(1).map(Number);
+      const top = Number(d.match(/V([\d.]+)/)?.[1]) - Number(d.match(/A([\d.]+)/)?.[1]);
+      return { x, rise: d ? bottom - top : 0 };
+    });
+    const full = geometry[0].rise;
+    expect(geometry.map((g) => Math.round((g.rise / full) * 100))).toEqual([100, 50, 0, 25, 75, 100, 0]);
+    // The chart scrolls inside a box as wide as the screen less its padding (412 - 48).
+    const centres = [1, 2, 3, 4, 5, 6, 7].map((n) =>
+      Number(within(chart).getByText(`chapter ${n}`).getAttribute('x')),
+    );
+    expect(centres.map((x) => x < 364)).toEqual([true, true, true, true, true, false, false]);
+    expect(Number(svg.getAttribute('width'))).toBeGreaterThan(364);
   });
 
   it('a tap on a subject capsule selects it and loads its marks', () => {

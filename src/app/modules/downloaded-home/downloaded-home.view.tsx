@@ -6,6 +6,7 @@ import { assetUrl } from '../../components/asset-url';
 import { CommonDialogueBox } from '../../components/common-dialogue-box';
 import { CustomButton } from '../../components/custom-button';
 import { CustomText } from '../../components/custom-text';
+import { VirtualList } from '../../components/virtual-list';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import type { Chapters } from '../../models/courses';
 import { getAspectRatio } from '../../utils/size';
@@ -16,6 +17,9 @@ import { TaskListPageController } from '../task-list-page/task-list-page.control
 import { FullScreenButton, useLandscapeFullScreen } from '../../components/full-screen';
 import { DownloadedVideoController } from './downloaded-video.controller';
 import styles from './downloaded-home.module.css';
+
+/** A subject or chapter row before it is measured, in pixels. */
+const ROW_HEIGHT = 66;
 
 const BAR = '#F8CEFF';
 
@@ -122,22 +126,29 @@ export function DownloadedSubjectsScreen() {
       </Centred>
     );
   } else {
-    body = subjects.value.map((subject, i) => (
-      <button
-        key={`${subject}-${i}`}
-        type="button"
-        className={styles.row}
-        onClick={() =>
-          onTop(() => void navigator.push({ view: () => <DownloadedChaptersScreen subject={subject} /> }))
-        }
-      >
-        <span className={styles.badge}>
-          <SubjectIcon />
-        </span>
-        <span className={styles.rowText}>{CustomText.h4(subject)}</span>
-        <Arrow />
-      </button>
-    ));
+    body = (
+      <VirtualList
+        items={subjects.value}
+        itemKey={(subject, i) => `${subject}-${i}`}
+        estimateSize={ROW_HEIGHT}
+        gap={10}
+        renderItem={(subject) => (
+          <button
+            type="button"
+            className={styles.row}
+            onClick={() =>
+              onTop(() => void navigator.push({ view: () => <DownloadedChaptersScreen subject={subject} /> }))
+            }
+          >
+            <span className={styles.badge}>
+              <SubjectIcon />
+            </span>
+            <span className={styles.rowText}>{CustomText.h4(subject)}</span>
+            <Arrow />
+          </button>
+        )}
+      />
+    );
   }
   return (
     <div className={styles.page} data-testid="downloads">
@@ -167,27 +178,34 @@ export function DownloadedChaptersScreen({ subject }: { subject: string }) {
       <Centred>{CustomText.bodyText1('No downloaded chapters available', { color: '#808080' })}</Centred>
     );
   } else {
-    body = chapters.value.map((chapter, i) => {
-      const name = chapter.chapterName;
-      return (
-        <button
-          key={`${chapter.chapterId ?? ''}-${i}`}
-          type="button"
-          className={styles.row}
-          disabled={name === null}
-          onClick={() => name !== null && onTop(() => openChapterVideos(subject, name))}
-        >
-          <span className={styles.badge}>
-            <BookIcon />
-          </span>
-          <span className={styles.rowText}>{CustomText.h4(name ?? 'null')}</span>
-          <Arrow />
-        </button>
-      );
-    });
+    body = (
+      <VirtualList
+        items={chapters.value}
+        itemKey={(chapter, i) => `${chapter.chapterId ?? ''}-${i}`}
+        estimateSize={ROW_HEIGHT}
+        gap={10}
+        renderItem={(chapter) => {
+          const name = chapter.chapterName;
+          return (
+            <button
+              type="button"
+              className={styles.row}
+              disabled={name === null}
+              onClick={() => name !== null && onTop(() => openChapterVideos(subject, name))}
+            >
+              <span className={styles.badge}>
+                <BookIcon />
+              </span>
+              <span className={styles.rowText}>{CustomText.h4(name ?? 'null')}</span>
+              <Arrow />
+            </button>
+          );
+        }}
+      />
+    );
   }
   return (
-    <div className={styles.page} data-testid="downloaded-chapters">
+    <div className={`${styles.page} ${styles.pushed}`} data-testid="downloaded-chapters">
       <AppBar title={`Chapters for ${subject}`} />
       <div className={styles.panel}>{body}</div>
     </div>
@@ -226,7 +244,7 @@ export const DownloadedVideosPage1 = observer(function DownloadedVideosPage1() {
     );
   }
   return (
-    <div className={styles.page} data-testid="downloaded-videos">
+    <div className={`${styles.page} ${styles.pushed}`} data-testid="downloaded-videos">
       <AppBar title="Downloaded Videos" />
       <VideoList controller={taskListController} subject={subject} chapterName={chapterName} />
     </div>
@@ -239,7 +257,7 @@ export const DownloadedVideosPage = observer(function DownloadedVideosPage() {
     ? registry.find(TaskListPageController)
     : null;
   return (
-    <div className={styles.page} data-testid="downloaded-videos">
+    <div className={`${styles.page} ${styles.pushed}`} data-testid="downloaded-videos">
       <AppBar title="Downloaded Videos" />
       {controller ? (
         <VideoList
@@ -277,18 +295,22 @@ const VideoList = observer(function VideoList({
     return <Centred>{CustomText.bodyText1('No videos downloaded yet')}</Centred>;
   }
   return (
-    <div className={styles.videos}>
-      {indices.map((index) => (
+    <VirtualList
+      className={styles.videos}
+      items={indices}
+      itemKey={(index) => index}
+      estimateSize={getAspectRatio(200) + 2}
+      gap={12}
+      renderItem={(index) => (
         <VideoCard
-          key={index}
           controller={controller}
           subject={subject}
           chapterName={chapterName}
           index={index}
           filePath={videoFilePath(directory.value, subject, chapterName, index)}
         />
-      ))}
-    </div>
+      )}
+    />
   );
 });
 

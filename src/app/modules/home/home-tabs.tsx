@@ -1,17 +1,31 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { ContentScreenView } from '../content-screen/content-screen.view';
 import { DashboardScreenView } from '../dashboard-screen/dashboard-screen.view';
-import { DownloadedSubjectsScreen } from '../downloaded-home/downloaded-home.view';
-import { QAndAPageView } from '../q-and-a-page/q-and-a-page.view';
-import { TestSpaceView } from '../test-space/test-space.view';
+
+// The Test Space, Q & A and Downloads tabs are not painted with the home: their code follows it.
+const TestSpaceView = lazy(() =>
+  import('../test-space/test-space.view').then((m) => ({ default: m.TestSpaceView })),
+);
+const QAndAPageView = lazy(() =>
+  import('../q-and-a-page/q-and-a-page.view').then((m) => ({ default: m.QAndAPageView })),
+);
+const DownloadedSubjectsScreen = lazy(() =>
+  import('../downloaded-home/downloaded-home.view').then((m) => ({ default: m.DownloadedSubjectsScreen })),
+);
 
 /** The five tab bodies in index order. */
 export function homeTabBodies(): ReactNode[] {
   return [
     <DashboardScreenView key={0} />,
     <ContentScreenView key={1} />,
-    <TestSpaceView key={2} />,
-    <QAndAPageView key={3} />,
-    <DownloadedSubjectsScreen key={4} />,
+    <Suspense key={2} fallback={null}>
+      <TestSpaceView />
+    </Suspense>,
+    <Suspense key={3} fallback={null}>
+      <QAndAPageView />
+    </Suspense>,
+    <Suspense key={4} fallback={null}>
+      <DownloadedSubjectsScreen />
+    </Suspense>,
   ];
 }

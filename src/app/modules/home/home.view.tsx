@@ -16,7 +16,7 @@ import { cssUnit } from '../../utils/size';
 import { HomeController } from './home.controller';
 import { AvatarFallback, HomeIcon } from './home-icons';
 import { homeTabBodies } from './home-tabs';
-import { DriverTourPresenter } from './tour-presenter';
+import { LazyTourPresenter } from './lazy-tour-presenter';
 import styles from './home.module.css';
 import * as theme from '../../theme';
 
@@ -180,7 +180,7 @@ export const HomeView = observer(function HomeView() {
 
   useEffect(() => {
     home.attachRoute(route);
-    home.tourPresenter ??= new DriverTourPresenter();
+    home.tourPresenter ??= new LazyTourPresenter();
     home.scheduleTour(MySharedPref.getStudentData());
   }, [home, route]);
 

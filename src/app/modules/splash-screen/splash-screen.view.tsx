@@ -1,23 +1,23 @@
-import { observer } from 'mobx-react-lite';
-import { CustomImageView } from '../../components/custom-image-view';
-import { fontPx } from '../../utils/size';
-import { viewport } from '../../utils/viewport';
+import { useLayoutEffect, useRef } from 'react';
+import logo from '../../../assets/images/logoAnimated1.svg';
+import { bootSplash } from '../../utils/boot-splash';
 import { VERSION_TEXT } from './splash-screen.controller';
-import styles from './splash-screen.module.css';
 
-/** The animated logo over the whole screen and the build's version text. */
-export const SplashScreenView = observer(function SplashScreenView() {
+/**
+ * The animated logo over the whole screen and the build's version text. index.html paints them
+ * before any script runs; this view takes that markup over, or draws the same when there is none.
+ */
+export function SplashScreenView() {
+  const host = useRef<HTMLDivElement>(null);
+  const painted = bootSplash();
+  useLayoutEffect(() => {
+    if (painted && host.current && painted.parentElement !== host.current) host.current.append(painted);
+  }, [painted]);
+  if (painted) return <div ref={host} data-testid="splash" />;
   return (
-    <div className={styles.page}>
-      <CustomImageView
-        image="assets/images/logoAnimated1.gif"
-        width={viewport.width}
-        height={viewport.height}
-        fit="contain"
-      />
-      <span className={styles.version} style={{ fontSize: fontPx(12) }}>
-        {VERSION_TEXT}
-      </span>
+    <div className="boot-splash" data-testid="splash">
+      <img className="boot-splash-logo" src={logo} alt="" />
+      <span className="boot-splash-version">{VERSION_TEXT}</span>
     </div>
   );
-});
+}

@@ -1,0 +1,132 @@
+// Lighthouse (mobile, default throttling) on the splash, the login screen reached by its real taps
+// and the signed-in home: the median of three cold runs each.
+import { request as playwrightRequest } from '@playwright/test';
+import { navigation } from 'lighthouse';
+import puppeteer, { type Page } from 'puppeteer-core';
+import { sessionPrefs } from '../../e2e/support';
+import { APP, CHROME_FLAGS, CHROME_PATH, median, withServers } from './servers';
+
+const RUNS = 3;
+
+interface Scenario {
+  name: string;
+  prepare?: (page: Page) => Promise<void>;
+  /** Opens the app and goes on to the screen measured. */
+  open: (page: Page) => Promise<void>;
+}
+
+const route = (name: string) => `[data-route="${name}"]`;
+
+async function tap(page: Page, scope: string, text: string): Promise<void> {
+  await page.locator(`${scope} ::-p-text(${text})`).click();
+}
+
+async function seedSession(page: Page): Promise<void> {
+  const request = await playwrightRequest.newContext();
+  const { prefs } = await sessionPrefs(request);
+  await request.dispose();
+  await page.evaluateOnNewDocument((values: Record<string, unknown>) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(values))
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  }, prefs);
+}
+
+const SCENARIOS: Scenario[] = [
+  {
+    name: 'splash',
+    open: async (page) => {
+      await page.goto(`${APP}/`);
+      await page.waitForSelector(route('/splash-screen'));
+    },
+  },
+  {
+    name: 'login',
+    open: async (page) => {
+      await page.goto(`${APP}/`);
+      const onboarding = route('/onBoarding');
+      await page.waitForSelector(onboarding, { timeout: 30_000 });
+      await tap(page, onboarding, 'Next');
+      await tap(page, onboarding, 'Next');
+      await tap(page, onboarding, 'Get Started');
+      await page.waitForSelector(route('/login-screen'));
+    },
+  },
+  {
+    name: 'home',
+    prepare: seedSession,
+    open: async (page) => {
+      await page.goto(`${APP}/`);
+      await page.waitForSelector(`${route('/home')} [data-testid="donut"]`, { timeout: 60_000 });
+    },
+  },
+];
+
+interface Figures {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+  si: number;
+}
+
+async function runOnce(scenario: Scenario): Promise<Figures> {
+  const browser = await puppeteer.launch({
+    executablePath: CHROME_PATH,
+    headless: true,
+    args: CHROME_FLAGS.filter((f) => f !== '--headless'),
+  });
+  try {
+    const page = await browser.newPage();
+    await scenario.prepare?.(page);
+    const flags = { onlyCategories: ['performance'], disableStorageReset: true, logLevel: 'error' as const };
+    const flow = await navigation(page, () => scenario.open(page), { flags });
+    const lhr = flow?.lhr;
+    if (!lhr) throw new Error(`${scenario.name}: no Lighthouse result`);
+    const audit = (id: string) => {
+      const found = lhr.audits[id];
+      if (found?.numericValue === undefined)
+        console.warn(`  ${scenario.name}: ${id} failed: ${found?.errorMessage ?? 'no value'}`);
+      return found?.numericValue ?? Number.NaN;
+    };
+    if (lhr.runWarnings.length > 0) console.warn(`  ${scenario.name}: ${lhr.runWarnings.join('; ')}`);
+    return {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
+      si: audit('speed-index'),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+await withServers(async () => {
+  console.log(`Lighthouse ${RUNS}× per screen (mobile, simulated throttling), medians:`);
+  for (const scenario of SCENARIOS) {
+    const runs: Figures[] = [];
+    // A run whose trace yields no metric (Lighthouse could not read its frames) is run again.
+    for (let tries = 0; runs.length < RUNS && tries < RUNS * 2; tries++) {
+      const run = await runOnce(scenario).catch((e: unknown) => {
+        console.warn(`  ${scenario.name}: run failed: ${e instanceof Error ? e.message : String(e)}`);
+        return null;
+      });
+      if (run && Object.values(run).every(Number.isFinite)) runs.push(run);
+    }
+    if (runs.length === 0) {
+      console.log(`  ${scenario.name.padEnd(7)} no complete run`);
+      continue;
+    }
+    const m = (key: keyof Figures) => median(runs.map((r) => r[key]));
+    console.log(
+      `  ${scenario.name.padEnd(7)} score ${String(m('score')).padStart(3)}` +
+        `  (runs ${runs.map((r) => r.score).join(', ')})` +
+        `  FCP ${(m('fcp') / 1000).toFixed(2)} s  LCP ${(m('lcp') / 1000).toFixed(2)} s` +
+        `  TBT ${Math.round(m('tbt'))} ms  CLS ${m('cls').toFixed(3)}  SI ${(m('si') / 1000).toFixed(2)} s`,
+    );
+  }
+});

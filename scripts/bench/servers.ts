@@ -1,0 +1,69 @@
+// Builds the app, starts the demo platform and the preview server, and stops them again.
+// On the browser tests' ports (4010, 4173) unless QUORVA_DEMO_URL / QUORVA_APP_URL name others;
+// on those shared ports run under `flock /tmp/quorva-e2e.lock`.
+import { spawn, spawnSync, type ChildProcess, type SpawnOptions } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { CHROMIUM_FLAGS } from '../../e2e/chromium-flags';
+import { DEMO } from '../../e2e/support';
+
+export const APP = process.env.QUORVA_APP_URL ?? 'http://127.0.0.1:4173';
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const bin = (name: string) => fileURLToPath(new URL(`../../node_modules/.bin/${name}`, import.meta.url));
+
+/** Debian's chromium and the flags of the browser tests, headless. */
+export const CHROME_PATH = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+export const CHROME_FLAGS = ['--headless', '--no-sandbox', ...CHROMIUM_FLAGS];
+
+async function waitFor(url: string, child: ChildProcess): Promise<void> {
+  for (let i = 0; i < 600; i++) {
+    if (child.exitCode !== null) throw new Error(`${url}: the server ended (${child.exitCode})`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+/** Builds, serves, runs `body`, then stops the two servers it started. */
+export async function withServers<T>(body: () => Promise<T>): Promise<T> {
+  // A build of its own, its environment file pointing at this demo platform.
+  const out = join(root, 'node_modules', '.bench-dist');
+  const built = spawnSync(bin('vite'), ['build', '--logLevel', 'warn', '--outDir', out, '--emptyOutDir'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (built.status !== 0) throw new Error('vite build failed');
+  const env = join(out, 'app.env');
+  writeFileSync(
+    env,
+    readFileSync(env, 'utf8').replaceAll('http://localhost:4010', DEMO.replace('127.0.0.1', 'localhost')),
+  );
+  const options: SpawnOptions = { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] };
+  const demo = spawn(bin('tsx'), ['demo-platform/src/main.ts'], {
+    ...options,
+    env: { ...process.env, DEMO_PORT: new URL(DEMO).port },
+  });
+  const preview = spawn(
+    bin('vite'),
+    ['preview', '--outDir', out, '--port', new URL(APP).port, '--strictPort', '--host', '127.0.0.1'],
+    options,
+  );
+  try {
+    await waitFor(`${DEMO}/remote-config.json`, demo);
+    await waitFor(`${APP}/app.env`, preview);
+    return await body();
+  } finally {
+    for (const child of [preview, demo]) if (child.exitCode === null) child.kill('SIGTERM');
+  }
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
