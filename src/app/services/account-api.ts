@@ -191,17 +191,3 @@ export function profile(on: ReplyHandlers<ProfileModel>): Promise<void> {
     on,
   );
 }
-
-/** Ends the session on the server. */
-export function logout(on: ReplyHandlers<null>): Promise<void> {
-  return send(
-    {
-      url: `${APIConstants.authBaseURL}logout`,
-      type: RequestType.put,
-      headers: signedInHeaders(),
-      data: { _id: MySharedPref.getStudentId() ?? null },
-      read: ignoreBody,
-    },
-    on,
-  );
-}

@@ -8,6 +8,7 @@ import type { ReplyHandlers } from './api-request';
 import * as courses from './courses-api';
 import * as dashboard from './dashboard-api';
 import { blogList } from './news-api';
+import * as session from './session-api';
 
 const requests: HttpRequest[] = [];
 let replyBody: unknown = {};
@@ -132,7 +133,7 @@ describe('each request is sent as the servers expect', () => {
     ['profile', account.profile, { method: 'GET', url: `${USER}stu-1`, headers: signedIn }],
     [
       'logout',
-      account.logout,
+      session.logout,
       { method: 'PUT', url: `${AUTH}logout`, headers: signedIn, data: { _id: 'stu-1' } },
     ],
   ])('%s', async (_name, request, expected) => {

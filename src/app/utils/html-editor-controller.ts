@@ -1,4 +1,20 @@
-import { sanitizeHtml } from './html';
+type Sanitize = (html: string | null | undefined) => string;
+
+let sanitize: Sanitize | null = null;
+
+/**
+ * The rich-text editor's code installs the sanitiser when it loads, so the lists that hold
+ * editor documents do not download it; a document set before then waits unsanitised and is
+ * sanitised before any editor shows it.
+ */
+export function installEditorSanitizer(fn: Sanitize): void {
+  sanitize = fn;
+}
+
+function sanitizeOrEmpty(html: string): string {
+  // Without the sanitiser nothing unchecked may reach an editor.
+  return sanitize ? sanitize(html) : '';
+}
 
 /** What a mounted rich-text editor offers its controller. */
 export interface EditorHandle {
@@ -19,11 +35,17 @@ export interface EditorHandle {
 export class HtmlEditorController {
   private handle: EditorHandle | null = null;
   private draft = '';
+  /** The draft was set before the sanitiser was there. */
+  private unchecked = false;
   private attachListeners = new Set<() => void>();
 
   /** Called by the editor component once it has started. */
   attach(handle: EditorHandle): void {
     this.handle = handle;
+    if (this.unchecked) {
+      this.draft = sanitizeOrEmpty(this.draft);
+      this.unchecked = false;
+    }
     if (this.draft) handle.setHtml(this.draft);
     for (const listener of [...this.attachListeners]) listener();
   }
@@ -32,6 +54,7 @@ export class HtmlEditorController {
   detach(handle: EditorHandle): void {
     if (this.handle !== handle) return;
     this.draft = handle.getHtml();
+    this.unchecked = false;
     this.handle = null;
   }
 
@@ -52,9 +75,15 @@ export class HtmlEditorController {
 
   /** Replaces the document with `html`, sanitised. */
   setText(html: string | null | undefined): void {
-    const safe = sanitizeHtml(html);
-    this.draft = safe;
-    this.handle?.setHtml(safe);
+    const text = html ?? '';
+    if (!sanitize && !this.handle) {
+      this.draft = text;
+      this.unchecked = true;
+      return;
+    }
+    this.draft = sanitizeOrEmpty(text);
+    this.unchecked = false;
+    this.handle?.setHtml(this.draft);
   }
 
   /** Inserts HTML built by the app itself (picture fragments) at the cursor. */
@@ -65,6 +94,7 @@ export class HtmlEditorController {
 
   clear(): void {
     this.draft = '';
+    this.unchecked = false;
     this.handle?.clear();
   }
 

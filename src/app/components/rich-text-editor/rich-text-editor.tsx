@@ -7,9 +7,16 @@ import { StarterKit } from '@tiptap/starter-kit';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { platform } from '../../../platform/platform';
 import { fileToBase64, pictureFragment, type PictureStyle } from '../../utils/editor-html';
-import type { EditorHandle, HtmlEditorController } from '../../utils/html-editor-controller';
+import { sanitizeHtml } from '../../utils/html';
+import {
+  installEditorSanitizer,
+  type EditorHandle,
+  type HtmlEditorController,
+} from '../../utils/html-editor-controller';
 import { linkTarget } from '../../utils/html';
 import styles from './rich-text-editor.module.css';
+
+installEditorSanitizer(sanitizeHtml);
 
 export interface RichTextEditorProps {
   controller: HtmlEditorController;

@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { sanitizeHtml } from './html';
+import { HtmlEditorController, installEditorSanitizer, type EditorHandle } from './html-editor-controller';
+
+function editor(): EditorHandle & { html: string } {
+  const e = {
+    html: '',
+    getHtml: () => e.html,
+    setHtml: (h: string) => void (e.html = h),
+    insertHtml: (h: string) => void (e.html += h),
+    clear: () => void (e.html = ''),
+    blur: () => undefined,
+    toggleFullScreen: () => undefined,
+  };
+  return e;
+}
+
+const hostile = '<p onclick="x()">Hi<script>alert(1)</script></p>';
+
+describe('documents set before the sanitiser has loaded', () => {
+  afterEach(() => installEditorSanitizer(sanitizeHtml));
+
+  it('reach an editor only sanitised', () => {
+    installEditorSanitizer(null as never);
+    const c = new HtmlEditorController();
+    c.setText(hostile);
+    installEditorSanitizer(sanitizeHtml);
+    const e = editor();
+    c.attach(e);
+    expect(e.html).toBe('<p>Hi</p>');
+  });
+
+  it('reach no editor at all while there is no sanitiser', () => {
+    installEditorSanitizer(null as never);
+    const c = new HtmlEditorController();
+    c.setText(hostile);
+    const e = editor();
+    c.attach(e);
+    expect(e.html).toBe('');
+  });
+});
