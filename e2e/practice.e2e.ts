@@ -120,3 +120,27 @@ test('submitting with a question left open asks first, and a refused report keep
   const saved = (await readLog(request)).filter((e) => e.url === '/api/progress/practice');
   expect(saved.at(-1)?.body).toMatchObject({ marks: '4' });
 });
+
+test('a question picture opens in the zoomable picture page, and back returns to the question', async ({
+  page,
+  request,
+}) => {
+  await startPractice(page, request, 1);
+  const picture = practice(page)
+    .getByRole('button', { name: /^Open picture/ })
+    .first();
+  await expect(picture).toBeVisible();
+  const src = await picture.locator('img').getAttribute('src');
+  await picture.click();
+  const zoom = page.locator('[data-route="/interactive-image"]');
+  const image = zoom.getByTestId('interactive-image');
+  await expect(image).toHaveAttribute('src', src ?? '');
+  const before = (await image.boundingBox())!;
+  await page.mouse.move(before.x + before.width / 2, before.y + before.height / 2);
+  await page.mouse.wheel(0, -400);
+  await expect.poll(async () => (await image.boundingBox())?.width ?? 0).toBeGreaterThan(before.width * 1.2);
+  await page.screenshot({ path: 'test-results/picture-zoomed.png' });
+  await zoom.getByRole('button', { name: 'Back' }).click();
+  await expect(zoom).toHaveCount(0);
+  await expect(practice(page)).toBeVisible();
+});
