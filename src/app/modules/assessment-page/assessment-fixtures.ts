@@ -1,7 +1,7 @@
 // Question sets for the assessment tests (imported by tests only).
 import type { JsonMap } from '../../utils/json-read';
 
-export interface QuestionSpec {
+export interface QuestionShape {
   /** Indices of the correct options (of `options`). */
   correct: number[];
   options?: number;
@@ -11,29 +11,29 @@ export interface QuestionSpec {
   chapterId?: string[] | null;
 }
 
-export function questionJson(i: number, spec: QuestionSpec): JsonMap {
-  const options = spec.options ?? 3;
+export function questionJson(i: number, shape: QuestionShape): JsonMap {
+  const options = shape.options ?? 3;
   return {
     _id: `q${i}`,
     assessmentQuestionId: `aq${i}`,
-    ...(spec.chapterId === null ? {} : { chapterId: spec.chapterId ?? ['ch1'] }),
+    ...(shape.chapterId === null ? {} : { chapterId: shape.chapterId ?? ['ch1'] }),
     questionId: `qid${i}`,
-    question: spec.question ?? `Question ${i}`,
+    question: shape.question ?? `Question ${i}`,
     answeroptions: Array.from({ length: options }, (_, j) => ({
       label: `Option ${i}.${j}`,
       image: null,
-      answer: spec.correct.includes(j),
+      answer: shape.correct.includes(j),
       _id: `o${i}.${j}`,
     })),
-    ...(spec.singleAnswer === null ? {} : { singleAnswer: spec.singleAnswer ?? true }),
+    ...(shape.singleAnswer === null ? {} : { singleAnswer: shape.singleAnswer ?? true }),
     explanation: `Because ${i}`,
-    image: spec.image ?? null,
+    image: shape.image ?? null,
   };
 }
 
-/** A chapter assessment reply of `specs`. */
+/** A chapter assessment reply of `shapes`. */
 export function assessmentJson(
-  specs: QuestionSpec[],
+  shapes: QuestionShape[],
   {
     negativeMarks = 'true',
     name = 'Algebra check',
@@ -45,9 +45,9 @@ export function assessmentJson(
     name,
     minumumDuration: '5',
     negativeMarks,
-    assessment_questions: specs.map((s, i) => questionJson(i, s)),
+    assessment_questions: shapes.map((s, i) => questionJson(i, s)),
   };
 }
 
 /** `n` single-answer questions whose first option is right. */
-export const singles = (n: number): QuestionSpec[] => Array.from({ length: n }, () => ({ correct: [0] }));
+export const singles = (n: number): QuestionShape[] => Array.from({ length: n }, () => ({ correct: [0] }));

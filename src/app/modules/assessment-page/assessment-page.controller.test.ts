@@ -6,7 +6,7 @@ import { CommonDialogueBox } from '../../components/common-dialogue-box';
 import { CustomSnackBar } from '../../components/custom-snackbar';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { Routes } from '../../routes/app-routes';
-import { assessmentJson, questionJson, singles, type QuestionSpec } from './assessment-fixtures';
+import { assessmentJson, questionJson, singles, type QuestionShape } from './assessment-fixtures';
 import {
   AssessmentPageController,
   TIME_UP_TITLE,
@@ -229,14 +229,14 @@ describe('answering', () => {
 
 describe('submission', () => {
   it('sends the chapter assessment reports with their exact bodies and opens the result', async () => {
-    const specs: QuestionSpec[] = [
+    const shapes: QuestionShape[] = [
       { correct: [0] },
       { correct: [0] },
       { correct: [0, 1], singleAnswer: false },
       { correct: [0] },
       { correct: [0] },
     ];
-    serveAssessment(assessmentJson(specs));
+    serveAssessment(assessmentJson(shapes));
     serveReports();
     const c = await open(chapterArgs);
     answer(c, 0);

@@ -6,7 +6,7 @@ import { CommonDialogueBox } from '../../components/common-dialogue-box';
 import { TestQuestionsAndAnswerModel } from '../../models/question-set';
 import { Routes } from '../../routes/app-routes';
 import { AssessmentApi, type ApiOutcome, type AssessmentSet } from '../../services/assessment-api';
-import { assessmentJson, type QuestionSpec } from './assessment-fixtures';
+import { assessmentJson, type QuestionShape } from './assessment-fixtures';
 import { AssessmentPageController } from './assessment-page.controller';
 import { AssessmentPageView } from './assessment-page.view';
 
@@ -20,8 +20,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function reply(specs: QuestionSpec[]): ApiOutcome<AssessmentSet> {
-  const json = assessmentJson(specs);
+function reply(shapes: QuestionShape[]): ApiOutcome<AssessmentSet> {
+  const json = assessmentJson(shapes);
   return {
     kind: 'ok',
     value: {

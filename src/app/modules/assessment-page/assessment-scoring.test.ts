@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TestQuestionsAndAnswerModel } from '../../models/question-set';
-import { assessmentJson, singles, type QuestionSpec } from './assessment-fixtures';
+import { assessmentJson, singles, type QuestionShape } from './assessment-fixtures';
 import {
   durationMinutes,
   evaluate,
@@ -11,8 +11,8 @@ import {
 } from './assessment-scoring';
 
 /** Two readings of one reply, as the engine holds them. */
-function attempt(specs: QuestionSpec[], negativeMarks: string | null = 'true') {
-  const json = assessmentJson(specs, { negativeMarks });
+function attempt(shapes: QuestionShape[], negativeMarks: string | null = 'true') {
+  const json = assessmentJson(shapes, { negativeMarks });
   const set = TestQuestionsAndAnswerModel.fromJson(json);
   const shown = TestQuestionsAndAnswerModel.fromJson(json).practiceQuestions;
   /** The pupil taps these options of question i. */
@@ -80,7 +80,7 @@ describe('duration and countdown texts', () => {
 });
 
 describe('verdicts', () => {
-  const multi: QuestionSpec = { correct: [0, 1], options: 4, singleAnswer: false };
+  const multi: QuestionShape = { correct: [0, 1], options: 4, singleAnswer: false };
 
   it.each([
     ['one of two correct options chosen', [0], 1, [1, 0, 0, 0]],
@@ -123,7 +123,7 @@ describe('verdicts', () => {
 
 describe('progress entries', () => {
   // 5 questions: 0 right, 1 wrong, 2 right (several answers), 3 skipped, 4 never shown
-  const specs: QuestionSpec[] = [
+  const shapes: QuestionShape[] = [
     { correct: [0] },
     { correct: [0] },
     { correct: [0, 1], singleAnswer: false },
@@ -131,7 +131,7 @@ describe('progress entries', () => {
     { correct: [0] },
   ];
   function entries(isAssessment: boolean) {
-    const { set, shown, choose } = attempt(specs);
+    const { set, shown, choose } = attempt(shapes);
     choose(0, 0);
     choose(1, 2);
     choose(2, 0, 1);

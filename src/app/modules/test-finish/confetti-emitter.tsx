@@ -10,7 +10,7 @@ const TICK_MS = 100;
 /** Frames in one tick at 60 frames a second: the per-frame emission chance is scaled by it. */
 const FRAMES_PER_TICK = 6;
 
-export interface EmitterSpec {
+export interface EmitterSettings {
   side: 'left' | 'right';
   /** Chance of an emission per frame. */
   emissionFrequency: number;
@@ -23,10 +23,10 @@ export interface EmitterSpec {
 /** A burst of star confetti over one lower corner of its box, while its controller plays. */
 export const ConfettiEmitter = observer(function ConfettiEmitter({
   controller,
-  spec,
+  settings,
 }: {
   controller: ConfettiController | null;
-  spec: EmitterSpec;
+  settings: EmitterSettings;
 }) {
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const playing = controller?.playing ?? false;
@@ -42,18 +42,19 @@ export const ConfettiEmitter = observer(function ConfettiEmitter({
     }
     const star = confetti.shapeFromPath({ path: drawStar({ width: 20 }) });
     const emit = () => {
-      if (Math.random() > spec.emissionFrequency * FRAMES_PER_TICK) return;
-      const force = spec.minBlastForce + Math.random() * (spec.maxBlastForce - spec.minBlastForce);
+      if (Math.random() > settings.emissionFrequency * FRAMES_PER_TICK) return;
+      const force =
+        settings.minBlastForce + Math.random() * (settings.maxBlastForce - settings.minBlastForce);
       void fire({
-        particleCount: spec.particles,
+        particleCount: settings.particles,
         spread: 360,
         startVelocity: force * 5,
         gravity: 0.5,
-        decay: 1 - spec.drag,
+        decay: 1 - settings.drag,
         scalar: 1 + Math.random() * 0.5,
         shapes: [star],
         colors: COLORS,
-        origin: { x: spec.side === 'left' ? 0.1 : 0.9, y: 0.9 },
+        origin: { x: settings.side === 'left' ? 0.1 : 0.9, y: 0.9 },
         disableForReducedMotion: true,
       });
     };
@@ -63,7 +64,7 @@ export const ConfettiEmitter = observer(function ConfettiEmitter({
       clearInterval(timer);
       fire.reset();
     };
-  }, [playing, spec]);
+  }, [playing, settings]);
 
-  return <canvas ref={canvas} className={styles.confetti} aria-hidden="true" data-side={spec.side} />;
+  return <canvas ref={canvas} className={styles.confetti} aria-hidden="true" data-side={settings.side} />;
 });

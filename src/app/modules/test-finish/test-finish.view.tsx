@@ -9,12 +9,12 @@ import { CustomText } from '../../components/custom-text';
 import { TintedIcon } from '../../components/tinted-icon';
 import { tr } from '../../config/translations/localization-service';
 import { OptionMarker, QuestionText } from '../assessment-page/assessment-question';
-import { ConfettiEmitter, type EmitterSpec } from './confetti-emitter';
+import { ConfettiEmitter, type EmitterSettings } from './confetti-emitter';
 import { gridColor, scoreText, TestFinishController } from './test-finish.controller';
 import page from '../assessment-page/assessment-page.module.css';
 import styles from './test-finish.module.css';
 
-const LEFT: EmitterSpec = {
+const LEFT: EmitterSettings = {
   side: 'left',
   emissionFrequency: 0.01,
   particles: 5,
@@ -22,7 +22,7 @@ const LEFT: EmitterSpec = {
   maxBlastForce: 6,
   drag: 0.02,
 };
-const RIGHT: EmitterSpec = {
+const RIGHT: EmitterSettings = {
   side: 'right',
   emissionFrequency: 0.03,
   particles: 10,
@@ -191,8 +191,8 @@ export const TestFinishView = observer(function TestFinishView() {
                 width: 180,
                 testId: 'to-home',
               })}
-              <ConfettiEmitter controller={c.confettiController} spec={LEFT} />
-              <ConfettiEmitter controller={c.confettiController} spec={RIGHT} />
+              <ConfettiEmitter controller={c.confettiController} settings={LEFT} />
+              <ConfettiEmitter controller={c.confettiController} settings={RIGHT} />
             </section>
             <section className={styles.resultCard} aria-label="Result">
               <div className={styles.resultLegend}>
