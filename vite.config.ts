@@ -31,7 +31,7 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: 'es2022', sourcemap: false, manifest: true },
+  build: { target: 'es2022', sourcemap: false, manifest: true, modulePreload: false },
   server: { port: 5173 },
   test: {
     environment: 'jsdom',

@@ -21,6 +21,16 @@ async function tap(page: Page, scope: string, text: string): Promise<void> {
   await page.locator(`${scope} ::-p-text(${text})`).click();
 }
 
+/** Until the entrance animations have ended and a frame has been drawn after them: the trace
+ *  stops soon after `open` returns, and a last screenshot taken mid-animation reads as blank. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  });
+  await new Promise((r) => setTimeout(r, 500));
+}
+
 async function seedSession(page: Page): Promise<void> {
   const request = await playwrightRequest.newContext();
   const { prefs } = await sessionPrefs(request);
@@ -50,7 +60,8 @@ const SCENARIOS: Scenario[] = [
       await tap(page, onboarding, 'Next');
       await tap(page, onboarding, 'Next');
       await tap(page, onboarding, 'Get Started');
-      await page.waitForSelector(route('/login-screen'));
+      await page.waitForSelector(`${route('/login-screen')} input`, { visible: true });
+      await settled(page);
     },
   },
   {
@@ -59,6 +70,7 @@ const SCENARIOS: Scenario[] = [
     open: async (page) => {
       await page.goto(`${APP}/`);
       await page.waitForSelector(`${route('/home')} [data-testid="donut"]`, { timeout: 60_000 });
+      await settled(page);
     },
   },
 ];
@@ -105,9 +117,13 @@ async function runOnce(scenario: Scenario): Promise<Figures> {
   }
 }
 
+// `npm run bench:lighthouse -- login home` runs only the screens named.
+const wanted = process.argv.slice(2);
+const chosen = SCENARIOS.filter((s) => wanted.length === 0 || wanted.includes(s.name));
+
 await withServers(async () => {
   console.log(`Lighthouse ${RUNS}× per screen (mobile, simulated throttling), medians:`);
-  for (const scenario of SCENARIOS) {
+  for (const scenario of chosen) {
     const runs: Figures[] = [];
     // A run whose trace yields no metric (Lighthouse could not read its frames) is run again.
     for (let tries = 0; runs.length < RUNS && tries < RUNS * 2; tries++) {
