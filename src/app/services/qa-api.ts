@@ -1,5 +1,4 @@
 import { MySharedPref } from '../data/local/my-shared-pref';
-import { Chapters, Courses } from '../models/courses';
 import { QAndAListModel, ReplyRequest } from '../models/q-and-a';
 import { isJsonMap } from '../utils/json-read';
 import { APIConstants } from './api-constants';
@@ -17,7 +16,7 @@ export interface QaCallbacks {
   onError?: (error: ApiException) => unknown;
 }
 
-export const isSuccess = (r: ApiResponse): boolean => r.statusCode >= 200 && r.statusCode < 300;
+export { isOk as isSuccess } from './api-request';
 
 const LIST_PATHS: Record<QaListKind, string> = {
   open: 'queans/open',
@@ -48,14 +47,6 @@ function send(
     onSuccess,
     { ...(data === undefined ? {} : { data }), ...(onError ? { onError } : {}) },
   );
-}
-
-function readArray<T>(data: unknown, what: string, read: (map: Record<string, unknown>) => T): T[] {
-  if (!Array.isArray(data)) return [];
-  return data.map((e: unknown, i) => {
-    if (!isJsonMap(e)) throw new TypeError(`${what}[${i}]: expected an object`);
-    return read(e);
-  });
 }
 
 /** The page object of a list reply, or null when the reply is not a non-empty array. */
@@ -105,35 +96,6 @@ export const QaApi = {
       limit: '5',
     });
   },
-
-  /** The subjects of the pupil's standard. */
-  subjects(callbacks: QaCallbacks): Promise<void> {
-    return BaseClient.safeApiCall(
-      `${APIConstants.contentBaseUrl}course/filter`,
-      RequestType.post,
-      signedInHeaders(),
-      () => callbacks.onLoading?.(),
-      callbacks.onSuccess,
-      {
-        data: {
-          standard: MySharedPref.getStandard() ?? null,
-          coursePreference: MySharedPref.getCoursePreference() ?? '',
-        },
-        ...(callbacks.onError ? { onError: callbacks.onError } : {}),
-      },
-    );
-  },
-
-  readSubjects: (data: unknown): Courses[] => readArray(data, 'course/filter', Courses.fromMap),
-
-  chapters(subject: string | null, callbacks: QaCallbacks): Promise<void> {
-    return send('chapter', RequestType.post, signedInHeaders(), callbacks, {
-      standard: MySharedPref.getStandard() ?? null,
-      subject,
-    });
-  },
-
-  readChapters: (data: unknown): Chapters[] => readArray(data, 'chapter', Chapters.fromMap),
 
   /** A new question (from the ask form, or about a video). */
   ask(about: AskedAbout, question: string, callbacks: QaCallbacks): Promise<void> {

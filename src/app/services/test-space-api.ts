@@ -1,14 +1,11 @@
 import { MySharedPref } from '../data/local/my-shared-pref';
-import { Courses } from '../models/courses';
 import { TestSpaceModel } from '../models/test-space';
 import { isJsonMap, type JsonMap } from '../utils/json-read';
 import { APIConstants } from './api-constants';
 import type { ApiException } from './api-exception';
-import { BaseClient, type ApiResponse } from './base-client';
+import { BaseClient } from './base-client';
 import { signedInHeaders } from './request-headers';
 import { RequestType } from './request-type';
-
-const isOk = (r: ApiResponse) => r.statusCode >= 200 && r.statusCode < 300;
 
 /** Reads the elements of a list one by one; `into` keeps those read before an unreadable one. */
 function readEach<T>(data: unknown, what: string, read: (map: JsonMap) => T, into: T[]): T[] {
@@ -27,30 +24,8 @@ export interface ListHandlers<T> {
   onError: (error: ApiException, readSoFar: T[]) => void;
 }
 
-/** The test space's requests: the pupil's subjects and the tests set for a subject. */
+/** The test space's request: the tests set for a subject (its subjects come from courses-api.ts). */
 export class TestSpaceApi {
-  /** POST "course/filter"; a 2xx reply that is not a list gives no subjects. */
-  static subjects(handlers: ListHandlers<Courses>): Promise<void> {
-    const read: Courses[] = [];
-    return BaseClient.safeApiCall(
-      `${APIConstants.contentBaseUrl}course/filter`,
-      RequestType.post,
-      signedInHeaders(),
-      handlers.onLoading,
-      (response) => {
-        if (!isOk(response)) return;
-        handlers.onList(readEach(response.data, 'course/filter', Courses.fromMap, read));
-      },
-      {
-        data: {
-          standard: MySharedPref.getStandard() ?? null,
-          coursePreference: MySharedPref.getCoursePreference() ?? '',
-        },
-        onError: (error) => handlers.onError(error, read),
-      },
-    );
-  }
-
   /** POST "test-space/student" for one subject; only a 200 reply is read. */
   static tests(
     fields: { section: string; subject: string | null },

@@ -197,6 +197,48 @@ describe('paging', () => {
   });
 });
 
+describe('the ask form picker', () => {
+  it('lists every subject with its chapters; a refused chapter list leaves its subject without chapters', async () => {
+    server.use(
+      http.post(`${CONTENT}course/filter`, () =>
+        HttpResponse.json([{ subject: 'Mathematics' }, { subject: 'Science' }]),
+      ),
+      http.post(`${API}chapter`, async ({ request }) => {
+        const { subject } = (await request.json()) as { subject: string };
+        return subject === 'Mathematics'
+          ? HttpResponse.json([{ chapterId: 'c1', chapterName: 'Algebra', subject }])
+          : HttpResponse.json({ message: 'No chapters' }, { status: 400 });
+      }),
+    );
+    const c = make();
+    await c.getCourses();
+    await vi.waitFor(() => expect(c.subjectAndChapters).toHaveLength(2), { timeout: 3000 });
+    const picked = Object.fromEntries(
+      c.subjectAndChapters.map((e) => [e.subject.subject, e.chapters.map((ch) => ch.chapterName)]),
+    );
+    expect(picked).toEqual({ Mathematics: ['Algebra'], Science: [] });
+    await vi.waitFor(() => expect(c.coursesLoading).toBe(false));
+  });
+
+  it.each([
+    ['not a list', { subjects: [] }],
+    ['a list with a bad element', [{ subject: 'Mathematics' }, 7]],
+  ])('a subject reply that is %s adds no subject', async (_, reply) => {
+    const chapters = vi.fn(() => HttpResponse.json([]));
+    server.use(
+      http.post(`${CONTENT}course/filter`, () => HttpResponse.json(reply as never)),
+      http.post(`${API}chapter`, chapters),
+    );
+    const c = make();
+    await c.getCourses();
+    expect([c.subjectAndChapters.length, chapters.mock.calls.length, c.coursesLoading]).toEqual([
+      0,
+      0,
+      false,
+    ]);
+  });
+});
+
 describe('actions', () => {
   const okText = (text: string) => new HttpResponse(text, { headers: { 'Content-Type': 'text/plain' } });
 

@@ -16,6 +16,7 @@ import { QAndAListModel, type QaData } from '../../models/q-and-a';
 import { StudentDetails } from '../../models/student';
 import { Routes } from '../../routes/app-routes';
 import { BaseClient } from '../../services/base-client';
+import { chapterList, courseFilter } from '../../services/courses-api';
 import { isSuccess, QaApi, readListPage, replyMessage, type QaListKind } from '../../services/qa-api';
 import { AppConstants } from '../../utils/app-constants';
 import { isBlankHtml } from '../../utils/editor-html';
@@ -328,15 +329,15 @@ export class QAndAPageController extends Controller {
       return;
     }
     try {
-      await QaApi.subjects({
+      await courseFilter({
         onLoading: () => {
           runInAction(() => {
             this.coursesLoading = true;
           });
         },
-        onSuccess: (response) => {
-          if (load !== this.coursesLoad || !isSuccess(response)) return;
-          const subjects = QaApi.readSubjects(response.data);
+        onData: (list) => {
+          if (load !== this.coursesLoad) return;
+          const subjects = list ?? [];
           runInAction(() => {
             this.subjectAndChapters = [];
             this.editorFullScreen = false;
@@ -373,17 +374,19 @@ export class QAndAPageController extends Controller {
       });
     };
     try {
-      await QaApi.chapters(course.subject, {
+      // A refused request still adds the subject, without chapters.
+      const add = async (chapters: Chapters[]) => {
+        await wait(1000);
+        done(new SubjectAndChapter(course, chapters));
+      };
+      await chapterList(course.subject, {
         onLoading: () => {
           runInAction(() => {
             this.coursesLoading = true;
           });
         },
-        onSuccess: async (response) => {
-          await wait(1000);
-          const chapters = isSuccess(response) ? QaApi.readChapters(response.data) : [];
-          done(new SubjectAndChapter(course, chapters));
-        },
+        onData: (chapters) => add(chapters ?? []),
+        onRefused: () => add([]),
         onError: (error) => {
           done(null);
           BaseClient.handleApiError(error);

@@ -7,6 +7,7 @@ import type { Courses } from '../../models/courses';
 import type { TestSpaceModel } from '../../models/test-space';
 import { Routes } from '../../routes/app-routes';
 import { BaseClient } from '../../services/base-client';
+import { courseFilter } from '../../services/courses-api';
 import { storedSection, TestSpaceApi } from '../../services/test-space-api';
 import { AppConstants } from '../../utils/app-constants';
 import { IsoDateTime } from '../../utils/date-time';
@@ -86,13 +87,13 @@ export class TestSpaceController extends Controller {
     }
     let reached = false;
     try {
-      await TestSpaceApi.subjects({
+      await courseFilter({
         onLoading: () => {
           reached = true;
           runInAction(() => (this.isLoading = true));
         },
-        onList: (list) => {
-          this.applyCourses(list);
+        onData: (list) => {
+          this.applyCourses(list ?? []);
           void this._fetchData();
           runInAction(() => (this.isLoading = false));
         },
