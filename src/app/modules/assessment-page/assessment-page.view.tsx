@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import reportSvg from '../../../assets/svg/report.svg';
 import { overlays, useController, type OverlayHandle } from '../../../kit';
-import { BackArrow } from '../../components/back-arrow';
+import { AppBar, appBarScreen } from '../../components/app-bar';
+import * as theme from '../../theme';
 import { BRAND_NAVY, BRAND_RED, BRAND_RED_LIGHT, CustomButton } from '../../components/custom-button';
 import { CustomText } from '../../components/custom-text';
 import { Loader } from '../../components/loader';
@@ -187,12 +188,8 @@ export const AssessmentPageView = observer(function AssessmentPageView() {
   const c = useController(AssessmentPageController);
   if (c.noNetwork) return <NetworkError onRefresh={() => void c.fetchAssessmentQuestions()} />;
   return (
-    <div className={styles.screen}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="Back" onClick={() => c.onBack()}>
-          <BackArrow color="#000000" />
-        </button>
-      </header>
+    <div className={appBarScreen}>
+      <AppBar onBack={() => c.onBack()} arrowColor={theme.black} className={styles.bar} />
       <main className={styles.body}>
         <Body c={c} />
       </main>

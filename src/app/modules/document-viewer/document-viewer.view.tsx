@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useMemo } from 'react';
 import { navigator, registry, useRoute, useRouteArgs } from '../../../kit';
-import { BackArrow } from '../../components/back-arrow';
+import { AppBar, appBarScreen } from '../../components/app-bar';
 import { Loader } from '../../components/loader';
-import { THEME } from '../../theme';
 import { getAspectRatio } from '../../utils/size';
 import { viewport } from '../../utils/viewport';
 import { DocumentViewerController } from './document-viewer.controller';
@@ -102,18 +101,15 @@ export const FullScreenDocument = observer(function FullScreenDocument() {
     ? registry.find(DocumentViewerController)
     : null;
   return (
-    <div className={styles.fullScreen}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="Back" onClick={() => void navigator.back()}>
-          <BackArrow color={THEME.text} />
-        </button>
+    <div className={appBarScreen}>
+      <AppBar onBack={() => void navigator.back()} className={styles.bar}>
         <span className={styles.title}>{name ?? ''}</span>
         {controller && (
           <span className={styles.barIndicator} data-testid="pdf-indicator-full">
             {`${controller.currentPage + 1} / ${controller.totalPages}`}
           </span>
         )}
-      </header>
+      </AppBar>
       <div className={styles.fullBody}>
         <DocumentViewerView url={url} height={viewport.height} />
       </div>

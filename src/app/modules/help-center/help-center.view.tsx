@@ -3,7 +3,7 @@ import { navigator, useController } from '../../../kit';
 import { BRAND_RED, CustomButton } from '../../components/custom-button';
 import { CustomText } from '../../components/custom-text';
 import { tr } from '../../config/translations/localization-service';
-import { BackArrow } from '../../components/back-arrow';
+import { AppBar, appBarScreen } from '../../components/app-bar';
 import { HelpCenterController } from './help-center.controller';
 import styles from './help-center.module.css';
 import * as theme from '../../theme';
@@ -52,13 +52,10 @@ export const HelpCenterView = observer(function HelpCenterView() {
   const phone = controller.supportPhone;
   const email = controller.supportEmail;
   return (
-    <div className={styles.screen}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="Back" onClick={() => void navigator.back()}>
-          <BackArrow color={theme.black} />
-        </button>
+    <div className={appBarScreen}>
+      <AppBar onBack={() => void navigator.back()} arrowColor={theme.black}>
         {CustomText.h3(tr('Help'))}
-      </header>
+      </AppBar>
       <div className={styles.body}>
         {CustomText.h3('Welcome to our help center!')}
         <p className={styles.description}>{controller.description}</p>

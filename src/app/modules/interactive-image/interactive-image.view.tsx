@@ -1,7 +1,6 @@
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { navigator, useController } from '../../../kit';
-import { BackArrow } from '../../components/back-arrow';
-import { THEME } from '../../theme';
+import { AppBar, appBarScreen } from '../../components/app-bar';
 import { InteractiveImageController } from './interactive-image.controller';
 import styles from './interactive-image.module.css';
 
@@ -9,13 +8,10 @@ import styles from './interactive-image.module.css';
 export function InteractiveImageView() {
   const controller = useController(InteractiveImageController);
   return (
-    <div className={styles.screen}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="Back" onClick={() => void navigator.back()}>
-          <BackArrow color={THEME.text} />
-        </button>
+    <div className={appBarScreen}>
+      <AppBar onBack={() => void navigator.back()} className={styles.bar}>
         <span className={styles.title} />
-      </header>
+      </AppBar>
       <div className={styles.body}>
         <TransformWrapper centerOnInit>
           <TransformComponent wrapperClass={styles.wrapper} contentClass={styles.content}>

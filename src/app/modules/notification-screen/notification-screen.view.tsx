@@ -1,6 +1,6 @@
 import { navigator, useController } from '../../../kit';
 import { CustomText } from '../../components/custom-text';
-import { BackArrow } from '../../components/back-arrow';
+import { AppBar, appBarScreen } from '../../components/app-bar';
 import { NotificationScreenController } from './notification-screen.controller';
 import styles from './notification-screen.module.css';
 import * as theme from '../../theme';
@@ -18,13 +18,10 @@ export const sampleNotifications = [
 export function NotificationScreenView() {
   useController(NotificationScreenController);
   return (
-    <div className={styles.screen}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="Back" onClick={() => void navigator.back()}>
-          <BackArrow color={theme.black} />
-        </button>
+    <div className={appBarScreen}>
+      <AppBar onBack={() => void navigator.back()} arrowColor={theme.black}>
         {CustomText.h1('Notifications')}
-      </header>
+      </AppBar>
       <div className={styles.body}>
         {sampleNotifications.map((n) => (
           <article key={n.sender} className={styles.entry} data-testid="notification">
