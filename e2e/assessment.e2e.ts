@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, fault, readLog, seedSession, test, type LoggedRequest } from './support';
+import { expect, fault, openCourseChapter, readLog, seedSession, test, type LoggedRequest } from './support';
 
 const MIXED = '65d4f0c2e4b0a1b2c3d40004';
 
@@ -13,11 +13,7 @@ const UNTIMED_NAME = 'Rational Numbers - Quick Check';
 /** Signs in and opens a chapter assessment of "Rational Numbers" through its chapter and start page. */
 async function openAssessment(page: Page, request: APIRequestContext, name: string) {
   await seedSession(page, request);
-  await page.goto('/');
-  await expect(home(page).getByTestId('home-tab-0')).toBeVisible({ timeout: 15_000 });
-  await home(page).getByText('Course', { exact: true }).last().click();
-  await expect(home(page).getByTestId('home-tab-1')).toBeVisible();
-  await home(page).getByRole('button', { name: 'Rational Numbers' }).first().click();
+  await openCourseChapter(page, 'Rational Numbers');
   const chapter = page.locator('[data-route="/task-list-page"]');
   await chapter.getByRole('tab').nth(3).click();
   await chapter

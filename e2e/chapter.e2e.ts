@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fault, readLog, seedSession, test } from './support';
+import { expect, fault, openCourseChapter, readLog, seedSession, test } from './support';
 
 const chapterPage = (page: Page) => page.locator('[data-route="/task-list-page"]');
 const details = (page: Page) => page.locator('[data-route="/task-details-page"]');
@@ -7,12 +7,7 @@ const details = (page: Page) => page.locator('[data-route="/task-details-page"]'
 /** Signs in, opens the Course tab and the chapter named `name`. */
 async function openChapter(page: Page, request: Parameters<typeof seedSession>[1], name: string | RegExp) {
   await seedSession(page, request);
-  await page.goto('/');
-  const home = page.locator('[data-route="/home"]');
-  await expect(home.getByTestId('home-tab-0')).toBeVisible({ timeout: 15_000 });
-  await home.getByText('Course', { exact: true }).last().click();
-  await expect(home.getByTestId('home-tab-1')).toBeVisible();
-  await home.getByRole('button', { name }).first().click();
+  await openCourseChapter(page, name);
   await expect(chapterPage(page)).toBeVisible();
 }
 

@@ -1,7 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO, expect, fault, readLog, seedSession, test } from './support';
-
-const tab = (page: Page, i: number) => page.locator('[data-route="/home"]').getByTestId(`home-tab-${i}`);
+import { DEMO, expect, fault, homeTab as tab, readLog, seedSession, test } from './support';
 
 async function openHome(page: Page, request: APIRequestContext) {
   await seedSession(page, request);

@@ -1,20 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, fault, seedSession, test } from './support';
+import { expect, fault, homeTab, openCourseChapter, seedSession, test } from './support';
 
 const VIDEO_IDS = ['5b1d0e2a-7c3f-4a8e-9d21-0a1b2c3d4e01', '5b1d0e2a-7c3f-4a8e-9d21-0a1b2c3d4e02'] as const;
 const RECORD = 'CapacitorStorage.downloadedVideoIndices_Mathematics_Rational Numbers';
 
 const chapterPage = (page: Page) => page.locator('[data-route="/task-list-page"]');
-const homeTab = (page: Page, i: number) => page.locator('[data-route="/home"]').getByTestId(`home-tab-${i}`);
 
 async function openRationalNumbers(page: Page, request: APIRequestContext) {
   await seedSession(page, request);
-  await page.goto('/');
-  const home = page.locator('[data-route="/home"]');
-  await expect(homeTab(page, 0)).toBeVisible({ timeout: 15_000 });
-  await home.getByText('Course', { exact: true }).last().click();
-  await expect(homeTab(page, 1)).toBeVisible();
-  await home.getByRole('button', { name: 'Rational Numbers' }).first().click();
+  await openCourseChapter(page, 'Rational Numbers');
   await expect(chapterPage(page).getByTestId('video-card')).toHaveCount(3);
 }
 

@@ -1,20 +1,21 @@
 import type { Page } from '@playwright/test';
-import { ASHA, expect, fault, readLog, seedSession, test } from './support';
+import {
+  ASHA,
+  expect,
+  fault,
+  homeRoute as home,
+  homeTab as tab,
+  readLog,
+  runToHome,
+  seedSession,
+  startOnClock,
+  test,
+} from './support';
 
 // The bubble bobs without end: its buttons are never "stable" for a normal click.
-const home = (page: Page) => page.locator('[data-route="/home"]');
-const tab = (page: Page, i: number) => home(page).getByTestId(`home-tab-${i}`);
 
 async function openHome(page: Page) {
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.locator('[data-route="/splash-screen"]')).toBeVisible();
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(500);
-      return home(page).isVisible();
-    })
-    .toBe(true);
+  await startOnClock(page);
   await page.clock.runFor(600);
   await expect(tab(page, 0)).toBeVisible();
 }
@@ -67,8 +68,7 @@ test('a first-login pupil walks the tour, and it is not shown again', async ({ p
   await expect(tab(page, 0)).toBeVisible();
 
   await page.reload();
-  await page.clock.runFor(6000);
-  await expect(home(page)).toBeVisible();
+  await runToHome(page);
   await expect(bubble).toHaveCount(0);
 });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, seedSession, test } from './support';
+import { expect, openCourseChapter, seedSession, test } from './support';
 
 const details = (page: Page) => page.locator('[data-route="/task-details-page"]');
 
@@ -16,14 +16,7 @@ test('a PDF reads page by page, in its section and full screen, with one indicat
   request,
 }) => {
   await seedSession(page, request);
-  await page.goto('/');
-  const home = page.locator('[data-route="/home"]');
-  await expect(home.getByTestId('home-tab-0')).toBeVisible({ timeout: 15_000 });
-  await home.getByText('Course', { exact: true }).last().click();
-  await home
-    .getByRole('button', { name: /Algebra$/ })
-    .first()
-    .click();
+  await openCourseChapter(page, /Algebra$/);
   const chapter = page.locator('[data-route="/task-list-page"]');
   await chapter.getByRole('tab', { name: 'PDF' }).click();
   const card = chapter.getByTestId('pdf-card').filter({ hasText: '3 Pages' }).first();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fault, readLog, seedSession, test } from './support';
+import { expect, fault, openCourseChapter, readLog, seedSession, test } from './support';
 
 const chapterPage = (page: Page) => page.locator('[data-route="/task-list-page"]');
 const details = (page: Page) => page.locator('[data-route="/task-details-page"]');
@@ -12,11 +12,7 @@ const option = (page: Page, label: string) =>
 /** From the Course tab to the start page of the chapter's practice `index`, then into the practice. */
 async function startPractice(page: Page, request: Parameters<typeof seedSession>[1], index: number) {
   await seedSession(page, request);
-  await page.goto('/');
-  const home = page.locator('[data-route="/home"]');
-  await expect(home.getByTestId('home-tab-0')).toBeVisible({ timeout: 15_000 });
-  await home.getByText('Course', { exact: true }).last().click();
-  await home.getByRole('button', { name: 'Rational Numbers' }).first().click();
+  await openCourseChapter(page, 'Rational Numbers');
   await expect(chapterPage(page)).toBeVisible();
   await chapterPage(page).getByRole('tab', { name: 'Practice' }).click();
   await chapterPage(page)

@@ -1,21 +1,13 @@
 import type { Page } from '@playwright/test';
-import { ASHA, expect, fault, readLog, seedSession, test } from './support';
+import { ASHA, expect, fault, homeRoute as home, readLog, seedSession, startOnClock, test } from './support';
 
-const home = (page: Page) => page.locator('[data-route="/home"]');
 const desk = (page: Page) => home(page).getByTestId('home-tab-3');
 const rows = (page: Page, kind: 'open' | 'answered' | 'closed') => desk(page).getByTestId(`${kind}-question`);
 
 /** Signs in, passes the splash on a fake clock, then lets time run and opens the Q & A tab. */
 async function openDesk(page: Page, request: Parameters<typeof seedSession>[1]) {
   await seedSession(page, request);
-  await page.clock.install();
-  await page.goto('/');
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(500);
-      return home(page).isVisible();
-    })
-    .toBe(true);
+  await startOnClock(page);
   await page.clock.resume();
   await home(page).getByText('Q & A', { exact: true }).last().click();
   await expect(rows(page, 'open').first()).toBeVisible({ timeout: 10_000 });

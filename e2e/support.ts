@@ -165,3 +165,34 @@ export async function seedSession(
   }, prefs);
   return record;
 }
+
+/** The signed-in home and one of its tab bodies (0 Dashboard … 4 Downloads). */
+export const homeRoute = (page: Page) => page.locator('[data-route="/home"]');
+export const homeTab = (page: Page, i: number) => homeRoute(page).getByTestId(`home-tab-${i}`);
+
+/** On Playwright's fake clock (installed): runs time on until the splash has led to the home. */
+export async function runToHome(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500);
+      return homeRoute(page).isVisible();
+    })
+    .toBe(true);
+}
+
+/** Installs the fake clock, opens the app and runs it past the splash to the home. */
+export async function startOnClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.locator('[data-route="/splash-screen"]')).toBeVisible();
+  await runToHome(page);
+}
+
+/** On the real clock: the app, its Course tab, then the chapter card named `name`. */
+export async function openCourseChapter(page: Page, name: string | RegExp): Promise<void> {
+  await page.goto('/');
+  await expect(homeTab(page, 0)).toBeVisible({ timeout: 15_000 });
+  await homeRoute(page).getByText('Course', { exact: true }).last().click();
+  await expect(homeTab(page, 1)).toBeVisible();
+  await homeRoute(page).getByRole('button', { name }).first().click();
+}

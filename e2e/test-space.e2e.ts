@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, fault, readLog, seedSession, test } from './support';
+import { expect, fault, homeRoute as home, readLog, seedSession, startOnClock, test } from './support';
 
-const home = (page: Page) => page.locator('[data-route="/home"]');
 const testSpace = (page: Page) => home(page).getByTestId('home-tab-2');
 const cards = (page: Page) => testSpace(page).getByTestId('test-card');
 
 /** Signed in, past the splash, on the Test Space tab. */
 async function openTestSpace(page: Page) {
-  await page.clock.install();
-  await page.goto('/');
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(500);
-      return home(page).isVisible();
-    })
-    .toBe(true);
+  await startOnClock(page);
   await page.clock.runFor(600);
   await home(page).getByText('Test Space', { exact: true }).last().click();
   await page.clock.runFor(600);
