@@ -10,11 +10,23 @@ export interface TestServerOptions {
   setup?: (app: FastifyInstance) => void;
 }
 
+/** The sign-in of asha, the seeded pupil of DEMO01 most tests act as. */
+export const ASHA_LOGIN = { _id: '65a1f0c2e4b0a1b2c3d40001', user_name: 'asha', password: 'Asha@123' };
+
 export interface TestServer {
   inject(options: InjectOptions): Promise<LightMyRequestResponse>;
   /** POSTs `payload` as JSON. */
   post(url: string, payload: unknown, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
+  /** Signs in (asha unless told) and gives the access token; a refused sign-in throws. */
+  signIn(login?: Record<string, unknown>, school?: string): Promise<string>;
 }
+
+/** The headers of a signed-in request of DEMO01. */
+export const signedHeaders = (token: string, extra: Record<string, string> = {}): Record<string, string> => ({
+  'x-access-token': token,
+  school_id: 'DEMO01',
+  ...extra,
+});
 
 /** Builds the server once for the file, closes it afterwards and resets its state before each test. */
 export function startTestServer(options: TestServerOptions = {}): TestServer {
@@ -31,10 +43,16 @@ export function startTestServer(options: TestServerOptions = {}): TestServer {
     });
   }
   const inject = (o: InjectOptions) => app.inject(o);
+  const post: TestServer['post'] = (url, payload, headers = {}) =>
+    inject({ method: 'POST', url, payload: payload as Record<string, unknown>, headers });
   return {
     inject,
-    post: (url, payload, headers = {}) =>
-      inject({ method: 'POST', url, payload: payload as Record<string, unknown>, headers }),
+    post,
+    signIn: async (login = ASHA_LOGIN, school = 'DEMO01') => {
+      const res = await post('/auth/login', login, { school_id: school });
+      if (res.statusCode !== 200) throw new Error(`sign-in refused: ${res.statusCode} ${res.body}`);
+      return (res.json() as { access_tokens: string }).access_tokens;
+    },
   };
 }
 

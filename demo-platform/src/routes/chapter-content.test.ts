@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer } from '../test-server';
+import { signedHeaders, startTestServer } from '../test-server';
 
 const ASHA = '65a1f0c2e4b0a1b2c3d40001';
 const MEENA = '65a1f0c2e4b0a1b2c3d40005'; // standard 9
@@ -12,20 +12,11 @@ const TWO_GROUPS = '65c1f0c2e4b0a1b2c3d40016';
 const server = startTestServer();
 let token: string;
 
-async function signIn(id: string, userName: string, password: string): Promise<string> {
-  const login = await server.post(
-    '/auth/login',
-    { _id: id, user_name: userName, password },
-    { school_id: 'DEMO01' },
-  );
-  return (login.json() as { access_tokens: string }).access_tokens;
-}
-
 beforeEach(async () => {
-  token = await signIn(ASHA, 'asha', 'Asha@123');
+  token = await server.signIn();
 });
 
-const chapterHeaders = () => ({ 'x-access-token': token, school_id: 'DEMO01' });
+const chapterHeaders = () => signedHeaders(token);
 const listHeaders = () => ({ 'x-access-token': token });
 const chapterBody = (chapterId: string) => ({ chapterId, languageCode: 'en' });
 const pageBody = (chapterId: string, page = '1') => ({ chapterId, page, limit: '10', size: '10' });
@@ -124,7 +115,7 @@ describe('chapter item lists', () => {
   });
 
   it('refuse a chapter of another standard, and the paged lists need no school header', async () => {
-    const other = await signIn(MEENA, 'meena', 'Meena@123');
+    const other = await server.signIn({ _id: MEENA, user_name: 'meena', password: 'Meena@123' });
     const res = await server.post('/content/chapter/video', chapterBody(RATIONAL), {
       'x-access-token': other,
       school_id: 'DEMO01',

@@ -10,16 +10,7 @@ afterEach(() => {
 
 const ASHA = '65a1f0c2e4b0a1b2c3d40001';
 
-async function token(): Promise<string> {
-  const res = await server.inject({
-    method: 'POST',
-    url: '/auth/login',
-    headers: { school_id: 'DEMO01' },
-    payload: { _id: ASHA, user_name: 'asha', password: 'Asha@123' },
-  });
-  expect(res.statusCode).toBe(200);
-  return (res.json() as { access_tokens: string }).access_tokens;
-}
+const token = () => server.signIn();
 
 const logout = (headers: Record<string, string>, payload: unknown) =>
   server.inject({ method: 'PUT', url: '/auth/logout', headers, payload: payload as Record<string, unknown> });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer } from '../test-server';
+import { signedHeaders, startTestServer } from '../test-server';
 
 const ASHA = '65a1f0c2e4b0a1b2c3d40001';
 let token: string;
@@ -8,19 +8,10 @@ let token: string;
 const server = startTestServer();
 
 beforeEach(async () => {
-  const login = await server.post(
-    '/auth/login',
-    { _id: ASHA, user_name: 'asha', password: 'Asha@123' },
-    { school_id: 'DEMO01' },
-  );
-  token = (login.json() as { access_tokens: string }).access_tokens;
+  token = await server.signIn();
 });
 
-const signed = (extra: Record<string, string> = {}) => ({
-  'x-access-token': token,
-  school_id: 'DEMO01',
-  ...extra,
-});
+const signed = (extra: Record<string, string> = {}) => signedHeaders(token, extra);
 const tests = (body: unknown, headers: Record<string, string> = signed()) =>
   server.post('/api/test-space/student', body, headers);
 const mine = { standard: '8', section: 'A', subject: 'Mathematics' };
@@ -63,12 +54,7 @@ describe('test space list', () => {
     const after = (await tests(mine)).json() as { testSpaceId: string; alreadyAttended: boolean }[];
     expect(after.find((t) => t.testSpaceId === open)?.alreadyAttended).toBe(true);
     await server.post('/__test/reset', {});
-    const login = await server.post(
-      '/auth/login',
-      { _id: ASHA, user_name: 'asha', password: 'Asha@123' },
-      { school_id: 'DEMO01' },
-    );
-    token = (login.json() as { access_tokens: string }).access_tokens;
+    token = await server.signIn();
     const reset = (await tests(mine)).json() as { testSpaceId: string; alreadyAttended: boolean }[];
     expect(reset.find((t) => t.testSpaceId === open)?.alreadyAttended).toBe(false);
   });

@@ -8,13 +8,7 @@ const RAVIS_QUESTION = '65f2f0c2e4b0a1b2c3d40017';
 
 const server = startTestServer();
 beforeEach(async () => {
-  const login = await server.inject({
-    method: 'POST',
-    url: '/auth/login',
-    headers: { school_id: 'DEMO01' },
-    payload: { _id: ASHA, user_name: 'asha', password: 'Asha@123' },
-  });
-  token = (login.json() as { access_tokens: string }).access_tokens;
+  token = await server.signIn();
 });
 
 const send = (method: 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown) =>

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { db } from '../state';
-import { startTestServer } from '../test-server';
+import { signedHeaders, startTestServer } from '../test-server';
 
 const ASHA = '65a1f0c2e4b0a1b2c3d40001';
 const RAVI = '65a1f0c2e4b0a1b2c3d40002';
@@ -10,19 +10,10 @@ const OPEN_TEST = '65f1f0c2e4b0a1b2c3d40001';
 const server = startTestServer();
 let token: string;
 beforeEach(async () => {
-  const login = await server.post(
-    '/auth/login',
-    { _id: ASHA, user_name: 'asha', password: 'Asha@123' },
-    { school_id: 'DEMO01' },
-  );
-  token = (login.json() as { access_tokens: string }).access_tokens;
+  token = await server.signIn();
 });
 
-const headers = (extra: Record<string, string> = {}) => ({
-  'x-access-token': token,
-  school_id: 'DEMO01',
-  ...extra,
-});
+const headers = (extra: Record<string, string> = {}) => signedHeaders(token, extra);
 const get = (url: string, extra: Record<string, string> = {}) =>
   server.inject({ method: 'GET', url, headers: headers(extra) });
 const post = (url: string, payload: unknown, extra: Record<string, string> = {}) =>
