@@ -12,7 +12,9 @@ describe('singleFlight', () => {
     });
     const [a, b] = [once(), once()];
     expect(a).toBe(b);
+    expect(once.running).toBe(true);
     await expect(a).rejects.toThrow('down');
+    expect(once.running).toBe(false);
     fail = false;
     await once();
     expect(runs).toBe(2);

@@ -7,6 +7,7 @@ import { Chapters, Courses } from '../../models/courses';
 import { BaseClient } from '../../services/base-client';
 import { chapterList, courseFilter } from '../../services/courses-api';
 import { AppConstants } from '../../utils/app-constants';
+import { singleFlight } from '../../utils/single-flight';
 import type { HomeController } from '../home/home.controller';
 
 /** Chapters of `list` whose names contain `query` (trimmed, any letter case). */
@@ -33,7 +34,7 @@ export class ContentScreenController extends Controller {
 
   /** Chapter load generation: only the newest load may fill the lists. */
   private chapterLoad = 0;
-  private coursesInFlight: Promise<void> | null = null;
+  private readonly coursesOnce = singleFlight(() => this.loadCourses());
 
   constructor(home: HomeController) {
     super();
@@ -53,12 +54,7 @@ export class ContentScreenController extends Controller {
 
   /** Subjects, then the chapters of the selected one; overlapping calls share one load. */
   getCourses(): Promise<void> {
-    if (!this.coursesInFlight) {
-      this.coursesInFlight = this.loadCourses().finally(() => {
-        this.coursesInFlight = null;
-      });
-    }
-    return this.coursesInFlight;
+    return this.coursesOnce();
   }
 
   private async loadCourses(): Promise<void> {
@@ -173,7 +169,7 @@ export class ContentScreenController extends Controller {
     } catch (e) {
       console.log(String(e));
       if (!current()) return;
-      if (this.coursesInFlight) {
+      if (this.coursesOnce.running) {
         // The subjects are still on their way: their load fetches the chapters again.
         runInAction(() => {
           this.chapters = [];

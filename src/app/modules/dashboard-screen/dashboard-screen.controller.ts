@@ -12,6 +12,7 @@ import { BaseClient } from '../../services/base-client';
 import { courseFilter } from '../../services/courses-api';
 import * as dashboardApi from '../../services/dashboard-api';
 import { AppConstants } from '../../utils/app-constants';
+import { singleFlight } from '../../utils/single-flight';
 import { getAspectRatio } from '../../utils/size';
 import type { ChapterMark } from './dashboard-data';
 
@@ -42,7 +43,7 @@ export class DashboardScreenController extends Controller {
     testSpace: 0,
     performance: 0,
   };
-  private coursesInFlight: Promise<void> | null = null;
+  private readonly coursesOnce = singleFlight(() => this.loadCourses());
   private offlineDialog: OverlayHandle | null = null;
   private readonly offlineRetries = new Map<Section, () => void>();
 
@@ -98,12 +99,7 @@ export class DashboardScreenController extends Controller {
 
   /** The subjects of the pupil's standard; overlapping calls share one request. */
   getCourses(): Promise<void> {
-    if (!this.coursesInFlight) {
-      this.coursesInFlight = this.loadCourses().finally(() => {
-        this.coursesInFlight = null;
-      });
-    }
-    return this.coursesInFlight;
+    return this.coursesOnce();
   }
 
   private async loadCourses(): Promise<void> {
