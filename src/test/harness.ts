@@ -1,4 +1,5 @@
 // Shared set-up of the unit tests (imported by tests only).
+import { HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import appEnvText from '../../public/app.env?raw';
@@ -37,6 +38,10 @@ export const onlineByKind: [ConnectionKind, boolean][] = [
 ];
 
 /** An MSW server that fails on unhandled requests, listening for the file and reset after each test. */
+/** A reply whose body is plain text, as some endpoints answer. */
+export const textReply = (body: string, status = 200) =>
+  new HttpResponse(body, { status, headers: { 'Content-Type': 'text/plain' } });
+
 export function startMswServer(): MswServer {
   const server = setupServer();
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

@@ -4,7 +4,7 @@ import { navigator, overlays } from '../../kit';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { setPlatform } from '../../platform/platform';
 import { HttpFailure } from '../../platform/ports';
-import { onlineByKind, preparePlatform, startMswServer } from '../../test/harness';
+import { onlineByKind, preparePlatform, startMswServer, textReply as text } from '../../test/harness';
 import { CustomSnackBar } from '../components/custom-snackbar';
 import { MySharedPref } from '../data/local/my-shared-pref';
 import type { ApiException, ApiResponse } from './api-exception';
@@ -13,8 +13,6 @@ import { RequestType } from './request-type';
 
 const BASE = 'http://api.test/';
 const json = (body: unknown, status: number) => HttpResponse.json(body as never, { status });
-const text = (body: string, status: number) =>
-  new HttpResponse(body, { status, headers: { 'Content-Type': 'text/plain' } });
 
 const server = startMswServer();
 let fake: FakePlatform;

@@ -1,19 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { sanitizeHtml } from './html';
-import { HtmlEditorController, installEditorSanitizer, type EditorHandle } from './html-editor-controller';
-
-function editor(): EditorHandle & { html: string } {
-  const e = {
-    html: '',
-    getHtml: () => e.html,
-    setHtml: (h: string) => void (e.html = h),
-    insertHtml: (h: string) => void (e.html += h),
-    clear: () => void (e.html = ''),
-    blur: () => undefined,
-    toggleFullScreen: () => undefined,
-  };
-  return e;
-}
+import { fakeEditor as editor } from '../../test/fake-editor';
+import { HtmlEditorController, installEditorSanitizer } from './html-editor-controller';
 
 const hostile = '<p onclick="x()">Hi<script>alert(1)</script></p>';
 

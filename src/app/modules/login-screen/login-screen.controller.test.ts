@@ -1,7 +1,7 @@
 import { http, HttpResponse, delay } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, overlays } from '../../../kit';
-import { ADMIN, AUTH, setupControllerTest } from '../../../test/harness';
+import { ADMIN, AUTH, setupControllerTest, textReply as text } from '../../../test/harness';
 import { CommonDialogueBox } from '../../components/common-dialogue-box';
 import { CustomSnackBar } from '../../components/custom-snackbar';
 import { MySharedPref } from '../../data/local/my-shared-pref';
@@ -14,8 +14,6 @@ let plain: [string, number][];
 let pushed: [string, unknown][];
 
 const student = (id: string, name: string) => ({ _id: id, userName: name, verify: false });
-const text = (body: string, status: number) =>
-  new HttpResponse(body, { status, headers: { 'Content-Type': 'text/plain' } });
 
 beforeEach(() => {
   toasts = [];

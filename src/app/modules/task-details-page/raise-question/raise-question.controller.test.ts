@@ -1,6 +1,6 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { API, setupControllerTest } from '../../../../test/harness';
+import { API, setupControllerTest, textReply as text } from '../../../../test/harness';
 import { MySharedPref } from '../../../data/local/my-shared-pref';
 import { fakeEditor } from '../../../../test/fake-editor';
 import { captureFeedback } from '../../../../test/feedback';
@@ -15,9 +15,6 @@ const { server } = setupControllerTest({
 });
 
 const { toasts, plain, alerts } = captureFeedback();
-
-const text = (body: string, status = 200) =>
-  new HttpResponse(body, { status, headers: { 'Content-Type': 'text/plain' } });
 
 describe('question about a video', () => {
   const about = { chapterId: 'c1', chapterName: 'Algebra', subject: 'Mathematics', videoCourseId: 'v9' };
