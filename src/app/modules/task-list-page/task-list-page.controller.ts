@@ -22,6 +22,7 @@ import { APIConstants } from '../../services/api-constants';
 import { BaseClient } from '../../services/base-client';
 import { ChapterApi, type ChapterRequest } from '../../services/chapter-api';
 import { AppConstants } from '../../utils/app-constants';
+import { singleFlight } from '../../utils/single-flight';
 import { DocumentViewerController } from '../document-viewer/document-viewer.controller';
 import { TaskDetailsPageData } from '../task-details-page/task-details-page-data';
 import { isJsonMap } from '../../utils/json-read';
@@ -71,7 +72,7 @@ export class TaskListPageController extends Controller {
   videoIds: string[] = [];
 
   private readonly deleting = new Set<string>();
-  private fetching: Promise<void> | null = null;
+  private readonly listsOnce = singleFlight(() => this.startLists());
   /** Latest request per list: an older reply is dropped. */
   private readonly generation = new Map<ChapterList, number>();
   private closed = false;
@@ -133,12 +134,7 @@ export class TaskListPageController extends Controller {
 
   /** Reads the route argument and starts the six list requests; a call while one runs shares it. */
   fetchData(): Promise<void> {
-    if (!this.fetching) {
-      this.fetching = this.startLists().finally(() => {
-        this.fetching = null;
-      });
-    }
-    return this.fetching;
+    return this.listsOnce();
   }
 
   private async startLists(): Promise<void> {
