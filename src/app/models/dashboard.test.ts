@@ -4,7 +4,6 @@ import {
   DashboardTaskAndNoticeBoardDetailsModel,
   LearningSummaryModel,
   TestSpaceProgress,
-  readPerformance,
 } from './dashboard';
 import { TestSpaceModel } from './test-space';
 
@@ -74,32 +73,6 @@ describe('dashboard replies', () => {
       chapterId: null,
       assessmentProgressResult: [],
     });
-  });
-});
-
-describe('readPerformance', () => {
-  it('pairs names with marks given as numbers or numeric texts', () => {
-    expect(
-      readPerformance([
-        ['A', null, 'C'],
-        [72, '72.5', 64],
-      ]),
-    ).toEqual([
-      { chapterName: 'A', mark: 72 },
-      { chapterName: '', mark: 72.5 },
-      { chapterName: 'C', mark: 64 },
-    ]);
-    expect(readPerformance([[], []])).toEqual([]);
-  });
-
-  it.each([
-    ['a mark that is not a number', [['A'], ['x']]],
-    ['fewer marks than names', [['A', 'B'], [1]]],
-    ['one array', [['A']]],
-    ['an object', { a: 1 }],
-    ['a numeric name', [[1], [1]]],
-  ])('fails on %s', (_n, reply) => {
-    expect(() => readPerformance(reply)).toThrow();
   });
 });
 

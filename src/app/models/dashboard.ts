@@ -261,31 +261,6 @@ export class DashboardTaskAndNoticeBoardDetailsModel {
 }
 
 /** One bar of the performance chart. */
-export interface ChapterMarkPair {
-  chapterName: string;
-  mark: number;
-}
-
-/**
- * Reads the performance reply: two arrays of equal length, chapter names and their marks (numbers or
- * numeric texts). Throws on anything else, so a reply that fails part-way gives no bars at all.
- */
-export function readPerformance(reply: unknown): ChapterMarkPair[] {
-  if (!Array.isArray(reply) || reply.length < 2) throw new TypeError('performance: expected two arrays');
-  const [names, marks] = reply as unknown[];
-  if (!Array.isArray(names) || !Array.isArray(marks)) throw new TypeError('performance: expected two arrays');
-  if (marks.length < names.length) throw new RangeError('performance: fewer marks than chapters');
-  return names.map((n: unknown, i) => {
-    const chapterName = n === null ? '' : asText(n, `performance[0][${i}]`);
-    const m: unknown = marks[i];
-    const text = typeof m === 'number' || typeof m === 'string' ? String(m).trim() : '';
-    const mark = text === '' ? Number.NaN : Number(text);
-    if (!Number.isFinite(mark)) throw new SyntaxError(`Invalid double: ${String(m)}`);
-    return { chapterName, mark };
-  });
-}
-
-/** One bar of the performance chart. */
 export class ChapterMark {
   constructor(
     readonly chapterName: string,

@@ -14,7 +14,7 @@ import {
   VideoModel,
 } from './chapter-items';
 import { Chapters, Courses } from './courses';
-import { AverageTimeSpent, LearningSummaryModel, TestSpaceProgress, readPerformance } from './dashboard';
+import { AverageTimeSpent, LearningSummaryModel, TestSpaceProgress, readChapterMarks } from './dashboard';
 import { ProfileModel } from './profile';
 import { QAndAListModel } from './q-and-a';
 import { TestQuestionsAndAnswerModel, TestQuestionsAndAnswers } from './question-set';
@@ -173,7 +173,7 @@ describe('demo seed read through the app readers', () => {
     const subjects = objects(courses['8']).map((c) => c.subject as string);
     for (const d of Object.values(dashboard)) {
       const perf = d.performance as Record<string, unknown>;
-      for (const s of subjects) readPerformance(perf[s]);
+      for (const s of subjects) readChapterMarks(perf[s]);
       expect(TestSpaceProgress.fromJson(asObj(d.testSpaceProgress, 'tsp')).mobile).not.toBeNull();
       AverageTimeSpent.fromJson(asObj(d.averageTime, 'at'));
       LearningSummaryModel.fromJson(asObj(d.subjectWiseProgress, 'swp'));

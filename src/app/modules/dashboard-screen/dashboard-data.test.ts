@@ -55,6 +55,7 @@ describe('performance marks', () => {
     ['fewer marks than names', [['A', 'B'], [72]]],
     ['one list only', [['A']]],
     ['not two lists', [{}, []]],
+    ['an object', { a: 1 }],
     ['a name that is not a text', [[5], [72]]],
   ])('fails as a whole on %s', (_what, reply) => {
     expect(() => readChapterMarks(reply)).toThrow();
