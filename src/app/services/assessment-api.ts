@@ -4,7 +4,7 @@ import { isJsonMap, type JsonMap } from '../utils/json-read';
 import { APIConstants } from './api-constants';
 import type { ApiException } from './api-exception';
 import { BaseClient, type ApiResponse } from './base-client';
-import { signedInHeaders } from './request-headers';
+import { signedInHeaders, tokenOnlyHeaders } from './request-headers';
 import { RequestType } from './request-type';
 
 /** How one request ended. */
@@ -221,10 +221,7 @@ export const AssessmentApi = {
     return call(
       `${APIConstants.contentBaseUrl}reportquestion/assessment`,
       RequestType.post,
-      {
-        'Content-Type': 'application/json',
-        'x-access-token': MySharedPref.getAccessToken() ?? '',
-      },
+      tokenOnlyHeaders(),
       readText,
       issueBody(report),
     );

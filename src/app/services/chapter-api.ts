@@ -11,7 +11,7 @@ import { isJsonMap, objOf, readList, type JsonMap } from '../utils/json-read';
 import type { ApiException } from './api-exception';
 import { APIConstants } from './api-constants';
 import { ignoreBody, send } from './api-request';
-import { signedInHeaders } from './request-headers';
+import { signedInHeaders, tokenOnlyHeaders } from './request-headers';
 import { RequestType } from './request-type';
 
 /** What a caller hands to one chapter request. `onData` gets the read 2xx reply. */
@@ -19,17 +19,6 @@ export interface ChapterRequest<T> {
   onLoading: () => void;
   onData: (value: T) => void;
   onError: (error: ApiException) => void;
-}
-
-function chapterHeaders(): Record<string, string> {
-  return signedInHeaders();
-}
-
-function listHeaders(): Record<string, string> {
-  return {
-    'Content-Type': 'application/json',
-    'x-access-token': MySharedPref.getAccessToken() ?? '',
-  };
 }
 
 function chapterBody(chapterId: string | null): JsonMap {
@@ -60,7 +49,7 @@ export const ChapterApi = {
   videos(chapterId: string | null, request: ChapterRequest<VideoModel[]>): Promise<void> {
     return post(
       `${APIConstants.contentBaseUrl}chapter/video`,
-      chapterHeaders(),
+      signedInHeaders(),
       chapterBody(chapterId),
       (data) => readList(data, 'chapter/video', VideoModel.fromJson),
       request,
@@ -70,7 +59,7 @@ export const ChapterApi = {
   pdfs(chapterId: string | null, request: ChapterRequest<PDFModel[]>): Promise<void> {
     return post(
       `${APIConstants.contentBaseUrl}chapter/pdf`,
-      chapterHeaders(),
+      signedInHeaders(),
       chapterBody(chapterId),
       (data) => readList(data, 'chapter/pdf', PDFModel.fromJson),
       request,
@@ -80,7 +69,7 @@ export const ChapterApi = {
   practices(chapterId: string | null, request: ChapterRequest<PracticeItemModel[]>): Promise<void> {
     return post(
       `${APIConstants.contentBaseUrl}chapter/practices`,
-      chapterHeaders(),
+      signedInHeaders(),
       chapterBody(chapterId),
       (data) => readList(data, 'chapter/practices', PracticeItemModel.fromJson),
       request,
@@ -90,7 +79,7 @@ export const ChapterApi = {
   assessments(chapterId: string | null, request: ChapterRequest<AssessmentItemModel[]>): Promise<void> {
     return post(
       `${APIConstants.contentBaseUrl}chapter/assessments`,
-      chapterHeaders(),
+      signedInHeaders(),
       chapterBody(chapterId),
       (data) => readList(data, 'chapter/assessments', AssessmentItemModel.fromJson),
       request,
@@ -101,7 +90,7 @@ export const ChapterApi = {
   recordedVideos(chapterId: string | null, request: ChapterRequest<RecordedVideo[] | null>): Promise<void> {
     return post(
       `${APIConstants.contentBaseUrl}recorded-videos/list`,
-      listHeaders(),
+      tokenOnlyHeaders(),
       firstPageBody(chapterId),
       (data) => {
         if (!isJsonMap(data) || !Array.isArray(data.videos)) return null;
@@ -115,7 +104,7 @@ export const ChapterApi = {
   questionVideos(chapterId: string | null, request: ChapterRequest<QuestionVideo[]>): Promise<void> {
     return post(
       `${APIConstants.contentBaseUrl}question-videos/list`,
-      listHeaders(),
+      tokenOnlyHeaders(),
       firstPageBody(chapterId),
       (data) => {
         if (!isJsonMap(data) || !Array.isArray(data.questionVideos)) {

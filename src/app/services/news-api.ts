@@ -1,8 +1,8 @@
-import { MySharedPref } from '../data/local/my-shared-pref';
 import { Blogs } from '../models/blogs';
 import { readList } from '../utils/json-read';
 import { APIConstants } from './api-constants';
 import { send, type ReplyHandlers } from './api-request';
+import { tokenOnlyHeaders } from './request-headers';
 import { RequestType } from './request-type';
 
 /** The articles; null when the reply is not a list. */
@@ -11,7 +11,7 @@ export function blogList(on: ReplyHandlers<Blogs[] | null>): Promise<void> {
     {
       url: `${APIConstants.contentBaseUrl}blog`,
       type: RequestType.get,
-      headers: { 'Content-Type': 'application/json', 'x-access-token': MySharedPref.getAccessToken() ?? '' },
+      headers: tokenOnlyHeaders(),
       read: (data) => (Array.isArray(data) ? readList(data, 'blog', Blogs.fromJson) : null),
     },
     on,

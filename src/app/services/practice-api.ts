@@ -5,7 +5,7 @@ import { isJsonMap, type JsonMap } from '../utils/json-read';
 import { APIConstants } from './api-constants';
 import type { ApiException } from './api-exception';
 import { BaseClient, type ApiResponse } from './base-client';
-import { signedInHeaders } from './request-headers';
+import { signedInHeaders, tokenOnlyHeaders } from './request-headers';
 import { RequestType } from './request-type';
 
 const isOk = (r: ApiResponse) => r.statusCode >= 200 && r.statusCode < 300;
@@ -155,10 +155,7 @@ export class PracticeApi {
     return BaseClient.safeApiCall(
       `${APIConstants.contentBaseUrl}reportquestion/practice`,
       RequestType.post,
-      {
-        'Content-Type': 'application/json',
-        'x-access-token': MySharedPref.getAccessToken() ?? '',
-      },
+      tokenOnlyHeaders(),
       handlers.onLoading,
       (response) => {
         if (!isOk(response)) return;

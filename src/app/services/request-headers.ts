@@ -9,6 +9,11 @@ export function signedInHeaders(): Record<string, string> {
   };
 }
 
+/** JSON with the stored access token alone, as the content lists and reports send them. */
+export function tokenOnlyHeaders(): Record<string, string> {
+  return { 'Content-Type': 'application/json', 'x-access-token': MySharedPref.getAccessToken() ?? '' };
+}
+
 /** JSON with the stored school ID, as the account requests before sign-in send them. */
 export function schoolHeaders(): Record<string, string> {
   return { 'Content-Type': 'application/json', School_id: MySharedPref.getSchoolId() ?? '' };
