@@ -1,11 +1,20 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, fault, openCourseChapter, readLog, seedSession, test, type LoggedRequest } from './support';
+import {
+  expect,
+  fault,
+  homeRoute,
+  homeTab,
+  openCourseChapter,
+  readLog,
+  seedSession,
+  test,
+  type LoggedRequest,
+} from './support';
 
 const MIXED = '65d4f0c2e4b0a1b2c3d40004';
 
 const questions = (page: Page) => page.locator('[data-route="/assessment-page"]');
 const result = (page: Page) => page.locator('[data-route="/test-finish-screen"]');
-const home = (page: Page) => page.locator('[data-route="/home"]');
 
 const MIXED_NAME = 'Rational Numbers - Assessment 2';
 const UNTIMED_NAME = 'Rational Numbers - Quick Check';
@@ -79,7 +88,7 @@ test('a chapter assessment taken to its result and back to the Course tab', asyn
   expect(body.progressResult).toHaveLength(4);
 
   await r.getByTestId('to-home').click();
-  await expect(home(page).getByTestId('home-tab-1')).toBeVisible();
+  await expect(homeTab(page, 1)).toBeVisible();
   await expect(page.locator('[data-route="/test-finish-screen"]')).toHaveCount(0);
 });
 
@@ -135,9 +144,9 @@ test('a test-space test reports its verdicts and leads back to the Test Space ta
 }) => {
   await seedSession(page, request);
   await page.goto('/');
-  await expect(home(page).getByTestId('home-tab-0')).toBeVisible({ timeout: 15_000 });
-  await home(page).getByText('Test Space', { exact: true }).last().click();
-  const tab = home(page).getByTestId('home-tab-2');
+  await expect(homeTab(page, 0)).toBeVisible({ timeout: 15_000 });
+  await homeRoute(page).getByText('Test Space', { exact: true }).last().click();
+  const tab = homeTab(page, 2);
   const card = tab.getByTestId('test-card').filter({ hasText: 'Algebra Unit Test' });
   await card.getByRole('button', { name: 'Take Test' }).click();
   const start = page.locator('[data-route="/task-details-page"]').getByTestId('assessment-start');

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { ASHA, expect, fault, homeRoute as home, readLog, seedSession, startOnClock, test } from './support';
+import {
+  ASHA,
+  expect,
+  fault,
+  homeRoute as home,
+  openCourseChapter,
+  readLog,
+  seedSession,
+  startOnClock,
+  test,
+} from './support';
 
 const desk = (page: Page) => home(page).getByTestId('home-tab-3');
 const rows = (page: Page, kind: 'open' | 'answered' | 'closed') => desk(page).getByTestId(`${kind}-question`);
@@ -234,11 +244,7 @@ test("a question about a video: a 400 keeps it with the server's message, then i
   request,
 }) => {
   await seedSession(page, request);
-  await page.goto('/');
-  const start = page.locator('[data-route="/home"]');
-  await expect(start.getByTestId('home-tab-0')).toBeVisible({ timeout: 15_000 });
-  await start.getByText('Course', { exact: true }).last().click();
-  await start.getByRole('button', { name: 'Rational Numbers' }).first().click();
+  await openCourseChapter(page, 'Rational Numbers');
   await page
     .locator('[data-route="/task-list-page"]')
     .getByTestId('video-card')

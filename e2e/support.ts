@@ -118,7 +118,6 @@ export interface SeedOptions {
   extra?: (student: Record<string, unknown>) => Record<string, unknown>;
 }
 
-/** Signs asha in through the platform and stores the session before the app loads; gives the stored record. */
 /** The preferences of a signed-in pupil (Asha), from a real sign-in on the demo platform. */
 export async function sessionPrefs(
   request: APIRequestContext,
@@ -149,20 +148,24 @@ export async function sessionPrefs(
   return { record, prefs };
 }
 
+/** Runs in the page before the app: stores `values` as its preferences, once per tab (a reload keeps what the app wrote). */
+export function storePrefs(values: Record<string, unknown>): void {
+  if (window !== window.top) return;
+  if (sessionStorage.getItem('seeded')) return;
+  sessionStorage.setItem('seeded', '1');
+  for (const [key, value] of Object.entries(values)) {
+    localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  }
+}
+
+/** Signs asha in through the platform and stores the session before the app loads; gives the stored record. */
 export async function seedSession(
   page: Page,
   request: APIRequestContext,
   options: SeedOptions = {},
 ): Promise<Record<string, unknown>> {
   const { record, prefs } = await sessionPrefs(request, options);
-  await page.addInitScript((values) => {
-    if (window !== window.top) return;
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    }
-  }, prefs);
+  await page.addInitScript(storePrefs, prefs);
   return record;
 }
 

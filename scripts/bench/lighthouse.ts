@@ -3,7 +3,7 @@
 import { request as playwrightRequest } from '@playwright/test';
 import { navigation } from 'lighthouse';
 import puppeteer, { type Page } from 'puppeteer-core';
-import { sessionPrefs } from '../../e2e/support';
+import { sessionPrefs, storePrefs } from '../../e2e/support';
 import { APP, CHROME_FLAGS, CHROME_PATH, median, withServers } from './servers';
 
 const RUNS = 3;
@@ -35,12 +35,7 @@ async function seedSession(page: Page): Promise<void> {
   const request = await playwrightRequest.newContext();
   const { prefs } = await sessionPrefs(request);
   await request.dispose();
-  await page.evaluateOnNewDocument((values: Record<string, unknown>) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values))
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, prefs);
+  await page.evaluateOnNewDocument(storePrefs, prefs);
 }
 
 const SCENARIOS: Scenario[] = [

@@ -37,11 +37,11 @@ export const onlineByKind: [ConnectionKind, boolean][] = [
   ['none', false],
 ];
 
-/** An MSW server that fails on unhandled requests, listening for the file and reset after each test. */
 /** A reply whose body is plain text, as some endpoints answer. */
 export const textReply = (body: string, status = 200) =>
   new HttpResponse(body, { status, headers: { 'Content-Type': 'text/plain' } });
 
+/** An MSW server that fails on unhandled requests, listening for the file and reset after each test. */
 export function startMswServer(): MswServer {
   const server = setupServer();
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { API, CONTENT, setupControllerTest } from '../../../test/harness';
+import { API, CONTENT, setupControllerTest, textReply as okText } from '../../../test/harness';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { Chapters } from '../../models/courses';
 import { fakeEditor } from '../../../test/fake-editor';
@@ -240,8 +240,6 @@ describe('the ask form picker', () => {
 });
 
 describe('actions', () => {
-  const okText = (text: string) => new HttpResponse(text, { headers: { 'Content-Type': 'text/plain' } });
-
   it('row actions find their row by ID after a re-sort', async () => {
     const c = make();
     server.use(
