@@ -48,15 +48,20 @@ function Alert({
 
 /** The result alert: a tick or a red cross over a message. */
 export class AlertBox {
-  /** Opens the alert and returns its handle at once; the close icon runs `onClose` (which should close it). */
+  /**
+   * Opens the alert and returns its handle at once. The close icon runs `onClose` (which should close
+   * the alert), or without one closes the alert itself.
+   */
   static alertBox(
     message: string,
-    onClose: () => void,
+    onClose?: () => void,
     { isSuccess = true }: { isSuccess?: boolean } = {},
   ): OverlayHandle {
-    return overlays.show(() => <Alert message={message} onClose={onClose} isSuccess={isSuccess} />, {
+    const close = onClose ?? (() => overlays.close(handle));
+    const handle = overlays.show(() => <Alert message={message} onClose={close} isSuccess={isSuccess} />, {
       isDismissible: true,
       kind: 'dialog',
     });
+    return handle;
   }
 }

@@ -437,7 +437,7 @@ export class AssessmentPageController extends Controller {
         const text =
           outcome.value ||
           (questionError ? 'Question error reported successfully' : 'Options error reported successfully');
-        const alert: OverlayHandle = AlertBox.alertBox(text, () => overlays.close(alert));
+        AlertBox.alertBox(text);
       } else if (outcome.kind === 'failed') {
         BaseClient.handleApiError(outcome.error);
       }

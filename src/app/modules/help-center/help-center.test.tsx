@@ -59,7 +59,7 @@ describe('help centre', () => {
     fireEvent.change(box, { target: { value: 'Where is chapter 3?' } });
     fireEvent.click(screen.getByTestId('help-submit'));
     expect(overlays.topOverlay).toBeDefined();
-    const close = alert.mock.calls[0][1];
+    const close = alert.mock.calls[0][1]!;
     close();
     expect(overlays.topOverlay).toBeUndefined();
   });
@@ -71,7 +71,7 @@ describe('help centre', () => {
     fireEvent.click(screen.getByTestId('help-submit'));
     const shown = alert.mock.results[0].value as OverlayHandle;
     const above = overlays.show(() => null);
-    alert.mock.calls[0][1]();
+    alert.mock.calls[0][1]!();
     expect(shown.open).toBe(false);
     expect(overlays.topOverlay).toBe(above);
   });

@@ -425,7 +425,7 @@ export class PracticePageController extends Controller {
             const fallback = isQuestion
               ? 'Question error reported successfully'
               : 'Options error reported successfully';
-            const alert = AlertBox.alertBox(text !== '' ? text : fallback, () => overlays.close(alert));
+            AlertBox.alertBox(text !== '' ? text : fallback);
           },
           onError: (error) => BaseClient.handleApiError(error),
         },

@@ -42,9 +42,7 @@ export function kindOfTab(tab: number): QaListKind {
 export const SOMETHING_WRONG = 'Something went wrong!!!';
 
 /** Shows the tick alert; its close icon closes it. */
-export function showDone(message: string): void {
-  const handle = AlertBox.alertBox(message, () => overlays.close(handle));
-}
+export const showDone = (message: string): void => void AlertBox.alertBox(message);
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -142,9 +142,7 @@ export class TestSpaceController extends Controller {
       runInAction(() => (this.isLoading = false));
       return;
     }
-    const alert = (message: string) => {
-      const shown = AlertBox.alertBox(message, () => overlays.close(shown), { isSuccess: false });
-    };
+    const alert = (message: string) => AlertBox.alertBox(message, undefined, { isSuccess: false });
     try {
       await TestSpaceApi.tests(
         { section, subject },

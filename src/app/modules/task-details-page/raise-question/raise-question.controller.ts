@@ -50,10 +50,7 @@ export class RaiseQuestionEditor {
           runInAction(() => {
             this.editorFullScreen = false;
           });
-          const alert = AlertBox.alertBox(
-            replyMessage(response.data) || 'Question raised successfully.',
-            () => overlays.close(alert),
-          );
+          AlertBox.alertBox(replyMessage(response.data) || 'Question raised successfully.');
           this.htmlEditorController.clear();
         },
         onError: (error) => BaseClient.handleApiError(error),
