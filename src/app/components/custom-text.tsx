@@ -30,21 +30,20 @@ interface AlignOption {
   align?: TextAlign | null;
 }
 
-/** The CSS of a text style: Poppins, size scaled by the global text scale, unitless line height. */
-export function textStyle({
-  color,
-  fontSize,
-  fontWeight,
-  letterSpacing,
-  lineHeight,
-}: TextStyleSpec): CSSProperties {
-  const style: CSSProperties = { fontFamily: FONT_FAMILY, margin: 0 };
+/** The CSS of the options given: size scaled by the global text scale, unitless line height. */
+function specStyle({ color, fontSize, fontWeight, letterSpacing, lineHeight }: TextStyleSpec): CSSProperties {
+  const style: CSSProperties = {};
   if (color != null) style.color = color;
   if (fontSize != null) style.fontSize = fontPx(fontSize);
   if (fontWeight != null) style.fontWeight = fontWeight;
   if (letterSpacing != null) style.letterSpacing = `${letterSpacing}px`;
   if (lineHeight != null) style.lineHeight = lineHeight;
   return style;
+}
+
+/** The CSS of a text style: Poppins and the options given. */
+function textStyle(spec: TextStyleSpec): CSSProperties {
+  return { fontFamily: FONT_FAMILY, margin: 0, ...specStyle(spec) };
 }
 
 type Look =
@@ -67,12 +66,7 @@ function build(
   align: TextAlign | null | undefined,
   extras: TextExtras,
 ): ReactElement {
-  const style: CSSProperties = {};
-  if (given.color != null) style.color = given.color;
-  if (given.fontSize != null) style.fontSize = fontPx(given.fontSize);
-  if (given.fontWeight != null) style.fontWeight = given.fontWeight;
-  if (given.letterSpacing != null) style.letterSpacing = `${given.letterSpacing}px`;
-  if (given.lineHeight != null) style.lineHeight = given.lineHeight;
+  const style = specStyle(given);
   if (align) style.textAlign = align;
   let lines: string | undefined;
   if (extras.ellipsis) lines = styles.ellipsis;
