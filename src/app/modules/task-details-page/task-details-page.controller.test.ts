@@ -9,7 +9,8 @@ import {
   TestQuestionsAndAnswers,
 } from '../../models/question-set';
 import { _parseTime, wholeMinutes } from './start-page-rules';
-import { CONFETTI_END_MS, TaskDetailsPageController } from './task-details-page.controller';
+import { CONFETTI_END_MS } from './confetti.controller';
+import { TaskDetailsPageController } from './task-details-page.controller';
 import { TaskDetailsPageData } from './task-details-page-data';
 
 const { fake } = setupControllerTest();

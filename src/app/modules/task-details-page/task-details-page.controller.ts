@@ -17,8 +17,6 @@ import { ConfettiController } from './confetti.controller';
 import { TaskDetailsPageData } from './task-details-page-data';
 import { CarouselController, PageScrollController, VideoPlayerController } from './video-player.controller';
 
-/** How long the confetti of a result may run before it is stopped for good. */
-export const CONFETTI_END_MS = 105_000;
 const STREAM_VERSION = '?v=1684943199';
 
 const GREEN = '#017D2E';
@@ -57,7 +55,6 @@ export class TaskDetailsPageController extends Controller {
   private switchGeneration = 0;
   /** The video the player shows or is switching to; a switch to it again does nothing. */
   private targetIndex: number | null = null;
-  private confettiEnd: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
   private openedForChapterVideo = false;
 
@@ -135,14 +132,9 @@ export class TaskDetailsPageController extends Controller {
     // Anything but a question set (an empty record, say) shows an empty result rather than failing.
     this.practiceResult =
       result instanceof TestQuestionsAndAnswerModel ? result : new TestQuestionsAndAnswerModel();
-    const confetti = new ConfettiController(5000);
-    this.confettiController = confetti;
-    confetti.play();
-    if (this.confettiEnd !== null) clearTimeout(this.confettiEnd);
-    this.confettiEnd = setTimeout(() => {
-      this.confettiEnd = null;
-      this.confettiController?.stop();
-    }, CONFETTI_END_MS);
+    this.confettiController?.dispose();
+    this.confettiController = new ConfettiController(5000);
+    this.confettiController.playUntil();
   }
 
   /** The first scroll of a page opened for a chapter video returns it to the top, once. */
@@ -313,9 +305,7 @@ export class TaskDetailsPageController extends Controller {
   override onClose(): void {
     this.closed = true;
     this.switchGeneration++;
-    if (this.confettiEnd !== null) clearTimeout(this.confettiEnd);
-    this.confettiEnd = null;
-    this.confettiController?.stop();
+    this.confettiController?.dispose();
     this.playerController?.release();
   }
 }

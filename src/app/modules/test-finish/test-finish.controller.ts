@@ -9,8 +9,6 @@ import { ConfettiController } from '../task-details-page/confetti.controller';
 
 /** Wait after the home shell is shown before its tab switches. */
 export const TAB_SWITCH_DELAY_MS = 500;
-/** When the result's confetti is stopped for good. */
-export const CONFETTI_END_MS = 105_000;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -43,7 +41,6 @@ export class TestFinishController extends Controller {
   isAssessment = true;
 
   private leaving = false;
-  private confettiEnd: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly route: RouteEntry | null = navigator.top ?? null) {
     super();
@@ -72,13 +69,11 @@ export class TestFinishController extends Controller {
     const micros = startTime && endTime ? endTime.epochMicros - startTime.epochMicros : 0;
     this.updateTimeRemaining(Math.trunc(micros / 1_000_000));
     this.confettiController = new ConfettiController(5000);
-    this.confettiController.play();
-    this.confettiEnd = setTimeout(() => this.confettiController?.stop(), CONFETTI_END_MS);
+    this.confettiController.playUntil();
   }
 
   override onClose(): void {
-    this.confettiController?.stop();
-    if (this.confettiEnd !== null) clearTimeout(this.confettiEnd);
+    this.confettiController?.dispose();
   }
 
   updateTimeRemaining(seconds: number): void {
