@@ -3,7 +3,7 @@ import correctSvg from '../../../assets/svg/correct.svg';
 import notAnsweredSvg from '../../../assets/svg/notAnswered.svg';
 import wrongSvg from '../../../assets/svg/wrong.svg';
 import { useBackRule, useController } from '../../../kit';
-import { BackArrow } from '../../components/back-arrow';
+import { AppBar, appBarScreen } from '../../components/app-bar';
 import { BRAND_RED, BRAND_RED_LIGHT, CustomButton } from '../../components/custom-button';
 import { CustomText } from '../../components/custom-text';
 import { TintedIcon } from '../../components/tinted-icon';
@@ -11,6 +11,7 @@ import { tr } from '../../config/translations/localization-service';
 import { OptionMarker, QuestionText } from '../assessment-page/assessment-question';
 import { ConfettiEmitter, type EmitterSettings } from './confetti-emitter';
 import { gridColor, scoreText, TestFinishController } from './test-finish.controller';
+import * as theme from '../../theme';
 import page from '../assessment-page/assessment-page.module.css';
 import styles from './test-finish.module.css';
 
@@ -150,17 +151,12 @@ export const TestFinishView = observer(function TestFinishView() {
     ? `You have successfully\n completed assessment ${set.name ?? ''}`
     : ` You have successfully\n completed test space "${set.name ?? ''}" `;
   return (
-    <div className={page.screen}>
-      <header className={page.bar}>
-        <button
-          type="button"
-          className={page.back}
-          aria-label="Back"
-          onClick={() => void c.navigateToHomeAndChangeTab(c.homeTab)}
-        >
-          <BackArrow color="#000000" />
-        </button>
-      </header>
+    <div className={appBarScreen}>
+      <AppBar
+        onBack={() => void c.navigateToHomeAndChangeTab(c.homeTab)}
+        arrowColor={theme.black}
+        className={page.bar}
+      />
       <main className={styles.body}>
         {CustomText.h2(name, '#263468')}
         {total > 0 && (
