@@ -13,7 +13,7 @@ import { isJsonMap } from '../../utils/json-read';
 import { getAspectRatio } from '../../utils/size';
 import { viewport } from '../../utils/viewport';
 import { PageScrollController } from '../task-details-page/video-player.controller';
-import { GREEN, GREY, RED, WHITE } from './answer-colors';
+import { optionColor } from './answer-colors';
 import {
   durationMinutes,
   evaluate,
@@ -334,11 +334,7 @@ export class AssessmentPageController extends Controller {
 
   /** Colour of an option's marker: its ring (`isSecond` false) or its dot. */
   getColor(index: number, { isSecond = false }: { isSecond?: boolean } = {}): string {
-    const q = this.current;
-    const option = q?.answeroptions[index];
-    if (option?.optionStatus === 1) return GREEN;
-    if (q?.revealed && option?.optionStatus === 2) return RED;
-    return isSecond ? WHITE : GREY;
+    return optionColor(this.current, index, isSecond);
   }
 
   /** Evaluates and sends both reports; one submission at a time. */

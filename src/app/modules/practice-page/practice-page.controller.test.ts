@@ -7,14 +7,8 @@ import { MySharedPref } from '../../data/local/my-shared-pref';
 import { Routes } from '../../routes/app-routes';
 import { TaskDetailsPageData } from '../task-details-page/task-details-page-data';
 import { PracticePageBinding } from './practice-page.binding';
-import {
-  GREEN,
-  GREY,
-  PracticePageController,
-  RED,
-  WHITE,
-  type PracticeResult,
-} from './practice-page.controller';
+import { GREEN, GREY, RED, WHITE } from '../assessment-page/answer-colors';
+import { PracticePageController, type PracticeResult } from './practice-page.controller';
 
 const { server, fake } = setupControllerTest({
   prefs: async () => {

@@ -12,12 +12,8 @@ import { PracticeApi, practiceProgressBody, type ProgressOutcome } from '../../s
 import { AppConstants } from '../../utils/app-constants';
 import { IsoDateTime } from '../../utils/date-time';
 import { singleFlight } from '../../utils/single-flight';
+import { optionColor } from '../assessment-page/answer-colors';
 import { TaskDetailsPageData } from '../task-details-page/task-details-page-data';
-
-export const GREEN = '#017D2E';
-export const RED = '#A94141';
-export const GREY = '#A2A2A2';
-export const WHITE = '#FFFFFF';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong!!!';
 export const SELECT_AN_OPTION = 'Please select any one of the options.';
@@ -278,11 +274,7 @@ export class PracticePageController extends Controller {
 
   /** Marker colour of option `index` of the question on screen (`isSecond`: the inner dot). */
   getColor(index: number, { isSecond = false }: { isSecond?: boolean } = {}): string {
-    const question = this.current;
-    const status = question?.answeroptions[index]?.optionStatus ?? 0;
-    if (status === 1) return GREEN;
-    if (status === 2 && question?.revealed) return RED;
-    return isSecond ? WHITE : GREY;
+    return optionColor(this.current, index, isSecond);
   }
 
   // ---- submission and reports ----

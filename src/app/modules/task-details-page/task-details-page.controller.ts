@@ -13,16 +13,12 @@ import {
   videoFilePath,
 } from '../../utils/download-paths';
 import { isJsonMap } from '../../utils/json-read';
+import { reviewColor } from '../assessment-page/answer-colors';
 import { ConfettiController } from './confetti.controller';
 import { TaskDetailsPageData } from './task-details-page-data';
 import { CarouselController, PageScrollController, VideoPlayerController } from './video-player.controller';
 
 const STREAM_VERSION = '?v=1684943199';
-
-const GREEN = '#017D2E';
-const RED = '#A94141';
-const GREY = '#A2A2A2';
-const WHITE = '#FFFFFF';
 
 function intOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
@@ -296,10 +292,7 @@ export class TaskDetailsPageController extends Controller {
 
   /** The review colour of option `option` of question `question` of the result. */
   getColor(question: number, option: number, { isSecond = false }: { isSecond?: boolean } = {}): string {
-    const o = this.practiceResult.practiceQuestions[question]?.answeroptions[option];
-    if (o?.answer === true) return GREEN;
-    if (o?.optionStatus === 2) return RED;
-    return isSecond ? WHITE : GREY;
+    return reviewColor(this.practiceResult.practiceQuestions[question], option, isSecond);
   }
 
   override onClose(): void {

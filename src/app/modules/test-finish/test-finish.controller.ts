@@ -4,7 +4,7 @@ import { TestQuestionsAndAnswerModel } from '../../models/question-set';
 import { Routes } from '../../routes/app-routes';
 import { isJsonMap } from '../../utils/json-read';
 import { HomeController } from '../home/home.controller';
-import { GREEN, GREY, RED, WHITE } from '../assessment-page/answer-colors';
+import { reviewColor } from '../assessment-page/answer-colors';
 import { ConfettiController } from '../task-details-page/confetti.controller';
 
 /** Wait after the home shell is shown before its tab switches. */
@@ -82,10 +82,7 @@ export class TestFinishController extends Controller {
 
   /** The review colour of an option: every correct one green, a chosen wrong one red. */
   getColor(questionIndex: number, optionIndex: number, { isSecond = false } = {}): string {
-    const option = this.testModel.practiceQuestions[questionIndex]?.answeroptions[optionIndex];
-    if (option?.answer === true) return GREEN;
-    if (option?.optionStatus === 2) return RED;
-    return isSecond ? WHITE : GREY;
+    return reviewColor(this.testModel.practiceQuestions[questionIndex], optionIndex, isSecond);
   }
 
   /** The home tab the result leads to: the Course tab after an assessment, the Test Space after a test. */
