@@ -165,16 +165,7 @@ const PdfCard = observer(function PdfCard({
     <ItemCard
       testId="pdf-card"
       picture={<ChapterPicture image={image} />}
-      button={
-        pdf.isOpened
-          ? CustomButton.flatButton('Resume', open, '#FFFFFF', {
-              borderColor: BRAND_NAVY,
-              textColor: BRAND_NAVY,
-              width: 160,
-              height: 40,
-            })
-          : CustomButton.roundButton('Start Reading', open, { isGradientVisible: true, width: 160 })
-      }
+      button={<StartOrRetake taken={pdf.isOpened} start="Start Reading" retake="Resume" onTap={open} />}
     >
       <CardTitle text={pdf.pdfDisplayName} />
       {pages ? <CardLine text={pages} /> : null}
