@@ -10,7 +10,7 @@ import { drawStar } from '../../components/star-path';
 import { tr } from '../../config/translations/localization-service';
 import type { TestQuestionsAndAnswers } from '../../models/question-set';
 import { Routes } from '../../routes/app-routes';
-import { APIConstants } from '../../services/api-constants';
+import { questionPictureUrl } from '../../components/question-picture';
 import { AppConstants } from '../../utils/app-constants';
 import type { TaskDetailsPageController } from './task-details-page.controller';
 import styles from './task-details-page.module.css';
@@ -95,8 +95,7 @@ export const SuccessBox = observer(function SuccessBox({
 });
 
 function questionPicture(question: TestQuestionsAndAnswers): string | null {
-  if (!question.image) return null;
-  return `${APIConstants.imagePath}/${question.chapterId?.[0] ?? ''}/practice/images/${question.image}`;
+  return question.image ? questionPictureUrl(question.chapterId, 'practice', question.image) : null;
 }
 
 const ResultQuestion = observer(function ResultQuestion({
