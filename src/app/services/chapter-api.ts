@@ -7,7 +7,7 @@ import {
   RecordedVideo,
   VideoModel,
 } from '../models/chapter-items';
-import { isJsonMap, objOf, readList, type JsonMap } from '../utils/json-read';
+import { isJsonMap, readList, type JsonMap } from '../utils/json-read';
 import type { ApiException } from './api-exception';
 import { APIConstants } from './api-constants';
 import { ignoreBody, send } from './api-request';
@@ -94,8 +94,7 @@ export const ChapterApi = {
       firstPageBody(chapterId),
       (data) => {
         if (!isJsonMap(data) || !Array.isArray(data.videos)) return null;
-        const element = objOf(RecordedVideo.fromJson);
-        return data.videos.map((e: unknown, i) => element(e, `videos[${i}]`));
+        return readList(data.videos, 'videos', RecordedVideo.fromJson);
       },
       request,
     );
@@ -110,8 +109,7 @@ export const ChapterApi = {
         if (!isJsonMap(data) || !Array.isArray(data.questionVideos)) {
           throw new TypeError('question-videos/list: expected a "questionVideos" list');
         }
-        const element = objOf(QuestionVideo.fromJson);
-        return data.questionVideos.map((e: unknown, i) => element(e, `questionVideos[${i}]`));
+        return readList(data.questionVideos, 'questionVideos', QuestionVideo.fromJson);
       },
       request,
     );
