@@ -9,6 +9,7 @@ import { CustomSnackBar } from '../components/custom-snackbar';
 import { MySharedPref } from '../data/local/my-shared-pref';
 import type { ApiException, ApiResponse } from './api-exception';
 import { BaseClient, type SafeApiCallOptions } from './base-client';
+import { configureRequests } from './request-handlers';
 import { RequestType } from './request-type';
 
 const BASE = 'http://api.test/';
@@ -260,7 +261,7 @@ describe('BaseClient.safeApiCall status table', () => {
       showErrorToast: (t: string) => void toasts.push(t),
       showNoInternet: () => undefined,
     }));
-    BaseClient.configure(load);
+    configureRequests(load);
     await Promise.all([getThing(), getThing()]);
     await getThing();
     expect(load).toHaveBeenCalledTimes(1);
@@ -270,7 +271,7 @@ describe('BaseClient.safeApiCall status table', () => {
   it('shows nothing and signs no one out when no handlers are wired', async () => {
     reply(() => json({ message: 'Access_Expired' }, 401));
     const o = spyAll();
-    BaseClient.configure(undefined);
+    configureRequests(undefined);
     await getThing();
     BaseClient.showNoInternetPopUp();
     expect([o.toasts, o.plain, o.logout, o.navigations]).toEqual([[], [], 0, []]);

@@ -3,7 +3,7 @@ import { HttpFailure, type HttpReply } from '../../platform/ports';
 import { isOnlineKind } from '../utils/app-constants';
 import { isJsonMap } from '../utils/json-read';
 import { ApiException, type ApiResponse } from './api-exception';
-import { configureRequests, handed, type HandlersSource, type RequestHandlers } from './request-handlers';
+import { handed, type HandlersSource, type RequestHandlers } from './request-handlers';
 import type { RequestType } from './request-type';
 
 export type { ApiResponse } from './api-exception';
@@ -70,11 +70,6 @@ function isSocketFailure(e: unknown): boolean {
 
 /** The one road to the servers. */
 export class BaseClient {
-  /** Installs the handlers; `undefined` restores the unwired ones. */
-  static configure(given: HandlersSource): void {
-    configureRequests(given);
-  }
-
   static async safeApiCall(
     url: string,
     requestType: RequestType,
