@@ -4,7 +4,7 @@ import { AlertBox } from '../../components/alertbox';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { ReplyRequest } from '../../models/q-and-a';
 import { BaseClient } from '../../services/base-client';
-import { isSuccess, QaApi, replyMessage } from '../../services/qa-api';
+import { QaApi } from '../../services/qa-api';
 import { isBlankHtml } from '../../utils/editor-html';
 import { HtmlEditorController } from '../../utils/html-editor-controller';
 
@@ -61,10 +61,9 @@ export class QaEditorController extends Controller {
         },
         request,
         {
-          onSuccess: (response) => {
-            if (!isSuccess(response)) return;
+          onData: (message) => {
             this.htmlEditorController.clear();
-            const alert = AlertBox.alertBox(replyMessage(response.data) || 'Reply sent successfully.', () => {
+            const alert = AlertBox.alertBox(message || 'Reply sent successfully.', () => {
               overlays.close(alert);
               navigator.pop(request);
             });
