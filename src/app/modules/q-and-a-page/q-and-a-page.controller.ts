@@ -188,12 +188,7 @@ export class QAndAPageController extends Controller {
       runInAction(() => {
         this.networkOk = true;
       });
-      if (!(await AppConstants.isNetworkAvailable())) {
-        runInAction(() => {
-          this.networkOk = false;
-        });
-        return;
-      }
+      if (await this.offline()) return;
       await QaApi.list(kind, model.page, {
         onLoading: () => {
           runInAction(() => {
@@ -318,12 +313,7 @@ export class QAndAPageController extends Controller {
       this.selectedChapter = new Chapters();
       this.networkOk = true;
     });
-    if (!(await AppConstants.isNetworkAvailable())) {
-      runInAction(() => {
-        this.networkOk = false;
-      });
-      return;
-    }
+    if (await this.offline()) return;
     try {
       await courseFilter({
         onLoading: () => {
@@ -357,12 +347,7 @@ export class QAndAPageController extends Controller {
       this.coursesLoading = true;
       this.networkOk = true;
     });
-    if (!(await AppConstants.isNetworkAvailable())) {
-      runInAction(() => {
-        this.networkOk = false;
-      });
-      return;
-    }
+    if (await this.offline()) return;
     const done = (entry: SubjectAndChapter | null) => {
       runInAction(() => {
         this.coursesLoading = false;
