@@ -7,6 +7,7 @@ import { BaseClient } from '../../services/base-client';
 import { QaApi } from '../../services/qa-api';
 import { isBlankHtml } from '../../utils/editor-html';
 import { HtmlEditorController } from '../../utils/html-editor-controller';
+import { isJsonMap } from '../../utils/json-read';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -28,7 +29,7 @@ export class QaEditorController extends Controller {
 
   override onInit(): void {
     const raw = this.args();
-    const map = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
+    const map = isJsonMap(raw) ? raw : {};
     this.chapterId = text(map.chapterId);
     this.videoId = text(map.videoId);
     this.name = text(map.name);
