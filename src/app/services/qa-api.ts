@@ -2,21 +2,12 @@ import { MySharedPref } from '../data/local/my-shared-pref';
 import { QAndAListModel, ReplyRequest } from '../models/q-and-a';
 import { isJsonMap } from '../utils/json-read';
 import { APIConstants } from './api-constants';
-import type { ApiException } from './api-exception';
-import { BaseClient, type ApiResponse } from './base-client';
+import { ignoreBody, send, type ReplyHandlers } from './api-request';
 import { signedInHeaders } from './request-headers';
 import { RequestType } from './request-type';
 
 /** The three question lists, by tab: 0 open, 1 answered, 2 closed. */
 export type QaListKind = 'open' | 'answered' | 'closed';
-
-export interface QaCallbacks {
-  onLoading?: () => unknown;
-  onSuccess: (response: ApiResponse) => unknown;
-  onError?: (error: ApiException) => unknown;
-}
-
-export { isOk as isSuccess } from './api-request';
 
 const LIST_PATHS: Record<QaListKind, string> = {
   open: 'queans/open',
@@ -32,25 +23,10 @@ function tokenHeaders(): Record<string, string> {
   };
 }
 
-function send(
-  path: string,
-  type: RequestType,
-  headers: Record<string, string>,
-  { onLoading, onSuccess, onError }: QaCallbacks,
-  data?: unknown,
-): Promise<void> {
-  return BaseClient.safeApiCall(
-    `${APIConstants.baseUrl}${path}`,
-    type,
-    headers,
-    () => onLoading?.(),
-    onSuccess,
-    { ...(data === undefined ? {} : { data }), ...(onError ? { onError } : {}) },
-  );
-}
+const url = (path: string): string => `${APIConstants.baseUrl}${path}`;
 
 /** The page object of a list reply, or null when the reply is not a non-empty array. */
-export function readListPage(data: unknown): QAndAListModel | null {
+function readListPage(data: unknown): QAndAListModel | null {
   if (!Array.isArray(data) || data.length === 0) return null;
   const first: unknown = data[0];
   if (!isJsonMap(first)) throw new TypeError('page: expected an object');
@@ -58,7 +34,7 @@ export function readListPage(data: unknown): QAndAListModel | null {
 }
 
 /** The server's message of a reply: its text, or a JSON object's "message"; "" otherwise. */
-export function replyMessage(data: unknown): string {
+function replyMessage(data: unknown): string {
   if (typeof data === 'string') return data;
   if (isJsonMap(data) && typeof data.message === 'string') return data.message;
   return '';
@@ -89,43 +65,83 @@ function askedBody(about: AskedAbout, question: string): Record<string, unknown>
 /** Every request of the question desk. */
 export const QaApi = {
   /** One page of a list; "page" and "limit" travel as text. */
-  list(kind: QaListKind, page: number, callbacks: QaCallbacks): Promise<void> {
-    return send(LIST_PATHS[kind], RequestType.post, signedInHeaders(), callbacks, {
-      userId: MySharedPref.getStudentId() ?? null,
-      page: String(page),
-      limit: '5',
-    });
+  list(kind: QaListKind, page: number, on: ReplyHandlers<QAndAListModel | null>): Promise<void> {
+    const data = { userId: MySharedPref.getStudentId() ?? null, page: String(page), limit: '5' };
+    return send(
+      {
+        url: url(LIST_PATHS[kind]),
+        type: RequestType.post,
+        headers: signedInHeaders(),
+        data,
+        read: readListPage,
+      },
+      on,
+    );
   },
 
-  /** A new question (from the ask form, or about a video). */
-  ask(about: AskedAbout, question: string, callbacks: QaCallbacks): Promise<void> {
-    return send('queans', RequestType.post, signedInHeaders(), callbacks, askedBody(about, question));
+  /** A new question (from the ask form, or about a video); the reply is the server's message. */
+  ask(about: AskedAbout, question: string, on: ReplyHandlers<string>): Promise<void> {
+    const data = askedBody(about, question);
+    return send(
+      { url: url('queans'), type: RequestType.post, headers: signedInHeaders(), data, read: replyMessage },
+      on,
+    );
   },
 
-  close(questionAnswerId: string, callbacks: QaCallbacks): Promise<void> {
-    return send(`queans/close/${questionAnswerId}`, RequestType.put, signedInHeaders(), callbacks);
+  close(questionAnswerId: string, on: ReplyHandlers<null>): Promise<void> {
+    return send(
+      {
+        url: url(`queans/close/${questionAnswerId}`),
+        type: RequestType.put,
+        headers: signedInHeaders(),
+        read: ignoreBody,
+      },
+      on,
+    );
   },
 
-  remove(questionAnswerId: string, callbacks: QaCallbacks): Promise<void> {
-    return send(`queans/student/${questionAnswerId}`, RequestType.delete, tokenHeaders(), callbacks);
+  remove(questionAnswerId: string, on: ReplyHandlers<null>): Promise<void> {
+    return send(
+      {
+        url: url(`queans/student/${questionAnswerId}`),
+        type: RequestType.delete,
+        headers: tokenHeaders(),
+        read: ignoreBody,
+      },
+      on,
+    );
   },
 
-  edit(questionAnswerId: string, html: string, callbacks: QaCallbacks): Promise<void> {
-    return send(`queans/student/${questionAnswerId}`, RequestType.post, tokenHeaders(), callbacks, {
-      question: html,
-    });
+  edit(questionAnswerId: string, html: string, on: ReplyHandlers<null>): Promise<void> {
+    return send(
+      {
+        url: url(`queans/student/${questionAnswerId}`),
+        type: RequestType.post,
+        headers: tokenHeaders(),
+        data: { question: html },
+        read: ignoreBody,
+      },
+      on,
+    );
   },
 
-  /** A reply to the answers of one question. */
+  /** A reply to the answers of one question; the reply is the server's message. */
   reply(
     questionId: string,
     about: AskedAbout & { question: string },
     reply: ReplyRequest,
-    callbacks: QaCallbacks,
+    on: ReplyHandlers<string>,
   ): Promise<void> {
-    return send(`queans/${questionId}`, RequestType.put, signedInHeaders(), callbacks, {
-      ...askedBody(about, about.question),
-      reply: [reply.toJson()],
-    });
+    const data = { ...askedBody(about, about.question), reply: [reply.toJson()] };
+    return send(
+      {
+        url: url(`queans/${questionId}`),
+        type: RequestType.put,
+        headers: signedInHeaders(),
+        data,
+        read: replyMessage,
+      },
+      on,
+    );
   },
 };

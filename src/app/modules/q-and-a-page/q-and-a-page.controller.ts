@@ -17,7 +17,7 @@ import { StudentDetails } from '../../models/student';
 import { Routes } from '../../routes/app-routes';
 import { BaseClient } from '../../services/base-client';
 import { chapterList, courseFilter } from '../../services/courses-api';
-import { isSuccess, QaApi, readListPage, replyMessage, type QaListKind } from '../../services/qa-api';
+import { QaApi, type QaListKind } from '../../services/qa-api';
 import { AppConstants } from '../../utils/app-constants';
 import { isBlankHtml } from '../../utils/editor-html';
 import { HtmlEditorController } from '../../utils/html-editor-controller';
@@ -188,12 +188,7 @@ export class QAndAPageController extends Controller {
       runInAction(() => {
         this.networkOk = true;
       });
-      if (!(await AppConstants.isNetworkAvailable())) {
-        runInAction(() => {
-          this.networkOk = false;
-        });
-        return;
-      }
+      if (await this.offline()) return;
       await QaApi.list(kind, model.page, {
         onLoading: () => {
           runInAction(() => {
@@ -202,10 +197,8 @@ export class QAndAPageController extends Controller {
             else this.moreLoads++;
           });
         },
-        onSuccess: (response) => {
-          if (this.list(kind) !== model || !isSuccess(response)) return;
-          const page = readListPage(response.data);
-          if (page) this.merge(model, page);
+        onData: (page) => {
+          if (this.list(kind) === model && page) this.merge(model, page);
         },
         onError: (error) => console.log(`${kind} questions not loaded: ${error.toString()}`),
       });
@@ -320,12 +313,7 @@ export class QAndAPageController extends Controller {
       this.selectedChapter = new Chapters();
       this.networkOk = true;
     });
-    if (!(await AppConstants.isNetworkAvailable())) {
-      runInAction(() => {
-        this.networkOk = false;
-      });
-      return;
-    }
+    if (await this.offline()) return;
     try {
       await courseFilter({
         onLoading: () => {
@@ -359,12 +347,7 @@ export class QAndAPageController extends Controller {
       this.coursesLoading = true;
       this.networkOk = true;
     });
-    if (!(await AppConstants.isNetworkAvailable())) {
-      runInAction(() => {
-        this.networkOk = false;
-      });
-      return;
-    }
+    if (await this.offline()) return;
     const done = (entry: SubjectAndChapter | null) => {
       runInAction(() => {
         this.coursesLoading = false;
@@ -481,14 +464,13 @@ export class QAndAPageController extends Controller {
         },
         html,
         {
-          onSuccess: (response) => {
-            if (!isSuccess(response)) return;
+          onData: (message) => {
             runInAction(() => {
               this.editorFullScreen = false;
               this.selectedChapter = new Chapters();
             });
             this.htmlEditorController.clear();
-            showDone(replyMessage(response.data) || 'Question raised successfully.');
+            showDone(message || 'Question raised successfully.');
             void this.fetchList('answered');
             this.restartOpenList();
           },
@@ -512,8 +494,7 @@ export class QAndAPageController extends Controller {
       try {
         if (await this.offline()) return;
         await QaApi.close(questionAnswerId, {
-          onSuccess: (response) => {
-            if (!isSuccess(response)) return;
+          onData: () => {
             const top = overlays.topOverlay;
             if (top) overlays.close(top);
             setTimeout(() => {
@@ -571,8 +552,7 @@ export class QAndAPageController extends Controller {
             counted = true;
             runInAction(() => this.actionsInFlight++);
           },
-          onSuccess: (response) => {
-            if (!isSuccess(response)) return;
+          onData: () => {
             setTimeout(() => showDone('Question deleted successfully.'), 500);
             this.editing.delete(questionAnswerId);
             void this.fetchList('answered');
@@ -605,8 +585,7 @@ export class QAndAPageController extends Controller {
             counted = true;
             runInAction(() => this.actionsInFlight++);
           },
-          onSuccess: async (response) => {
-            if (!isSuccess(response)) return;
+          onData: async () => {
             setTimeout(() => showDone('Question updated successfully.'), 500);
             runInAction(() => {
               q.question = html;

@@ -13,9 +13,8 @@ import { getAspectRatio } from '../../utils/size';
 import { viewport } from '../../utils/viewport';
 import { QAndAPageController } from './q-and-a-page.controller';
 import { ChevronIcon } from './qa-icons';
+import { QUESTION_HINT } from './question-hint';
 import styles from './q-and-a-question.module.css';
-
-export const EDITOR_HINT = '<br> e.g. At 05:28,I didn\u2019t understand this part.';
 
 function leave(controller: QAndAPageController): void {
   void navigator.back();
@@ -118,7 +117,7 @@ export const HtmlEditorFieldView = observer(function HtmlEditorFieldView({
     <div className={styles.editorBox} style={{ height: boxHeight }} data-testid="ask-editor">
       <LazyRichTextEditor
         controller={controller.htmlEditorController}
-        placeholder={EDITOR_HINT}
+        placeholder={QUESTION_HINT}
         height={full ? viewport.height * 0.7 : 250}
         autoHeight
         frameHeight={boxHeight}

@@ -4,9 +4,10 @@ import { AlertBox } from '../../components/alertbox';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { ReplyRequest } from '../../models/q-and-a';
 import { BaseClient } from '../../services/base-client';
-import { isSuccess, QaApi, replyMessage } from '../../services/qa-api';
+import { QaApi } from '../../services/qa-api';
 import { isBlankHtml } from '../../utils/editor-html';
 import { HtmlEditorController } from '../../utils/html-editor-controller';
+import { isJsonMap } from '../../utils/json-read';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -28,7 +29,7 @@ export class QaEditorController extends Controller {
 
   override onInit(): void {
     const raw = this.args();
-    const map = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
+    const map = isJsonMap(raw) ? raw : {};
     this.chapterId = text(map.chapterId);
     this.videoId = text(map.videoId);
     this.name = text(map.name);
@@ -61,10 +62,9 @@ export class QaEditorController extends Controller {
         },
         request,
         {
-          onSuccess: (response) => {
-            if (!isSuccess(response)) return;
+          onData: (message) => {
             this.htmlEditorController.clear();
-            const alert = AlertBox.alertBox(replyMessage(response.data) || 'Reply sent successfully.', () => {
+            const alert = AlertBox.alertBox(message || 'Reply sent successfully.', () => {
               overlays.close(alert);
               navigator.pop(request);
             });

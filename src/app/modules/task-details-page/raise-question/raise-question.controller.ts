@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { overlays } from '../../../../kit';
 import { AlertBox } from '../../../components/alertbox';
 import { BaseClient } from '../../../services/base-client';
-import { isSuccess, QaApi, replyMessage, type AskedAbout } from '../../../services/qa-api';
+import { QaApi, type AskedAbout } from '../../../services/qa-api';
 import { isBlankHtml } from '../../../utils/editor-html';
 import { HtmlEditorController } from '../../../utils/html-editor-controller';
 
@@ -45,12 +45,11 @@ export class RaiseQuestionEditor {
             this.isSubmitting = true;
           });
         },
-        onSuccess: (response) => {
-          if (!isSuccess(response)) return;
+        onData: (message) => {
           runInAction(() => {
             this.editorFullScreen = false;
           });
-          AlertBox.alertBox(replyMessage(response.data) || 'Question raised successfully.');
+          AlertBox.alertBox(message || 'Question raised successfully.');
           this.htmlEditorController.clear();
         },
         onError: (error) => BaseClient.handleApiError(error),

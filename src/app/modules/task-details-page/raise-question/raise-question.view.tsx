@@ -4,12 +4,11 @@ import { FullScreenToggle } from '../../../components/rich-text-editor/full-scre
 import { LazyRichTextEditor } from '../../../components/rich-text-editor/lazy-rich-text-editor';
 import { tr } from '../../../config/translations/localization-service';
 import type { AskedAbout } from '../../../services/qa-api';
+import { QUESTION_HINT } from '../../q-and-a-page/question-hint';
 import { getAspectRatio } from '../../../utils/size';
 import { viewport } from '../../../utils/viewport';
 import type { RaiseQuestionEditor } from './raise-question.controller';
 import styles from './raise-question.module.css';
-
-export const VIDEO_QUESTION_HINT = '<br> e.g. At 05:28,I didn\u2019t understand this part.';
 
 /** The editor box under a video and its Submit button; `about` names the chapter and the video. */
 export const HtmlEditorFieldView = observer(function HtmlEditorFieldView({
@@ -26,7 +25,7 @@ export const HtmlEditorFieldView = observer(function HtmlEditorFieldView({
       <div className={styles.box} style={{ height: boxHeight }}>
         <LazyRichTextEditor
           controller={editor.htmlEditorController}
-          placeholder={VIDEO_QUESTION_HINT}
+          placeholder={QUESTION_HINT}
           height={full ? viewport.height * 0.7 : 250}
           autoHeight={false}
           frameHeight={boxHeight}
