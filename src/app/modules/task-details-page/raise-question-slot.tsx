@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { CustomText } from '../../components/custom-text';
-import { raiseQuestionOf } from './raise-question/raise-question.controller';
 import { HtmlEditorFieldView } from './raise-question/raise-question.view';
 import type { TaskDetailsPageController } from './task-details-page.controller';
 
@@ -14,7 +13,7 @@ export const RaiseQuestionSlot = observer(function RaiseQuestionSlot({
     <>
       {CustomText.h4('Raise your question here', { as: 'h3' })}
       <HtmlEditorFieldView
-        editor={raiseQuestionOf(controller)}
+        editor={controller.raiseQuestion}
         about={() => {
           const details = controller.taskDetails;
           return {

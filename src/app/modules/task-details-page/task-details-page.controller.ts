@@ -15,6 +15,7 @@ import {
 import { isJsonMap } from '../../utils/json-read';
 import { reviewColor } from '../assessment-page/answer-colors';
 import { ConfettiController } from './confetti.controller';
+import { RaiseQuestionEditor } from './raise-question/raise-question.controller';
 import { TaskDetailsPageData } from './task-details-page-data';
 import { CarouselController, PageScrollController, VideoPlayerController } from './video-player.controller';
 
@@ -38,6 +39,8 @@ export class TaskDetailsPageController extends Controller {
   hasResult = false;
   practiceResult: TestQuestionsAndAnswerModel = new TestQuestionsAndAnswerModel();
   confettiController: ConfettiController | null = null;
+  /** The question editor under the player. */
+  readonly raiseQuestion = new RaiseQuestionEditor();
   /** subject + "_" + chapter name → downloaded video positions. */
   readonly downloadedVideos = observable.map<string, Set<number>>();
   playerController: VideoPlayerController | null = null;

@@ -63,15 +63,3 @@ export class RaiseQuestionEditor {
     }
   }
 }
-
-const editors = new WeakMap<object, RaiseQuestionEditor>();
-
-/** The editor state of one item details screen (kept as long as its controller lives). */
-export function raiseQuestionOf(owner: object): RaiseQuestionEditor {
-  let editor = editors.get(owner);
-  if (!editor) {
-    editor = new RaiseQuestionEditor();
-    editors.set(owner, editor);
-  }
-  return editor;
-}
