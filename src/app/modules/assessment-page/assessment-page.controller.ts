@@ -12,7 +12,7 @@ import { IsoDateTime } from '../../utils/date-time';
 import { isJsonMap } from '../../utils/json-read';
 import { getAspectRatio } from '../../utils/size';
 import { viewport } from '../../utils/viewport';
-import { PageScrollController } from '../task-details-page/video-player.controller';
+import { PageScrollController } from '../../components/page-scroll';
 import { optionColor } from './answer-colors';
 import {
   durationMinutes,

@@ -22,7 +22,7 @@ import { AppConstants } from '../../utils/app-constants';
 import { isBlankHtml } from '../../utils/editor-html';
 import { HtmlEditorController } from '../../utils/html-editor-controller';
 import { HomeController } from '../home/home.controller';
-import { PageScrollController } from './page-scroll';
+import { PageScrollController } from '../../components/page-scroll';
 
 /** One entry of the ask form's picker: a subject and its chapters. */
 export class SubjectAndChapter {

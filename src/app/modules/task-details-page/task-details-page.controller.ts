@@ -17,7 +17,8 @@ import { reviewColor } from '../assessment-page/answer-colors';
 import { ConfettiController } from './confetti.controller';
 import { RaiseQuestionEditor } from './raise-question/raise-question.controller';
 import { TaskDetailsPageData } from './task-details-page-data';
-import { CarouselController, PageScrollController, VideoPlayerController } from './video-player.controller';
+import { PageScrollController } from '../../components/page-scroll';
+import { CarouselController, VideoPlayerController } from './video-player.controller';
 
 const STREAM_VERSION = '?v=1684943199';
 

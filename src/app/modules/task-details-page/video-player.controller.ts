@@ -38,24 +38,3 @@ export class CarouselController {
     else this.pending = index;
   }
 }
-
-/** The page scroll of the item details screen. */
-export class PageScrollController {
-  private el: HTMLElement | null = null;
-  readonly attach = (el: HTMLElement | null): void => {
-    this.el = el;
-  };
-
-  get hasClients(): boolean {
-    return this.el !== null;
-  }
-
-  jumpTo(offset: number): void {
-    if (this.el) this.el.scrollTop = offset;
-  }
-
-  /** Scrolls smoothly (the browser's ease), about 300 ms. */
-  animateTo(offset: number): void {
-    this.el?.scrollTo({ top: offset, behavior: 'smooth' });
-  }
-}

@@ -38,4 +38,9 @@ export class PageScrollController {
   jumpTo(offset: number): void {
     if (this.el) this.el.scrollTop = offset;
   }
+
+  /** Scrolls smoothly (the browser's ease), about 300 ms. */
+  animateTo(offset: number): void {
+    this.el?.scrollTo({ top: offset, behavior: 'smooth' });
+  }
 }
