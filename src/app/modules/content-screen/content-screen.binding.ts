@@ -4,12 +4,6 @@ import { ContentScreenController } from './content-screen.controller';
 
 export class ContentScreenBinding implements Binding {
   dependencies(): void {
-    registry.lazyPut(
-      ContentScreenController,
-      () =>
-        new ContentScreenController(
-          registry.findOrPut(HomeController, () => new HomeController(), { permanent: 'replaceable' }),
-        ),
-    );
+    registry.lazyPut(ContentScreenController, () => new ContentScreenController(HomeController.findOrMake()));
   }
 }

@@ -11,9 +11,7 @@ export class DashboardScreenBinding implements Binding {
       () =>
         new DashboardScreenController((index) => {
           // Outside the home the shell and the course browser are found, or made, on the tap.
-          const home = registry.findOrPut(HomeController, () => new HomeController(), {
-            permanent: 'replaceable',
-          });
+          const home = HomeController.findOrMake();
           const content = registry.findOrPut(
             ContentScreenController,
             () => new ContentScreenController(home),

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller, navigator, overlays, type OverlayHandle, type RouteEntry } from '../../../kit';
+import { Controller, navigator, overlays, registry, type OverlayHandle, type RouteEntry } from '../../../kit';
 import { CommonDialogueBox } from '../../components/common-dialogue-box';
 import { tr } from '../../config/translations/localization-service';
 import { MySharedPref } from '../../data/local/my-shared-pref';
@@ -21,6 +21,11 @@ export interface HomeTab {
 
 /** The home shell: tab selection and fade, the signed-in student, the tour anchors, logout. */
 export class HomeController extends Controller {
+  /** The registered home shell, or a new one for a tab's screen opened outside the home. */
+  static findOrMake(): HomeController {
+    return registry.findOrPut(HomeController, () => new HomeController(), { permanent: 'replaceable' });
+  }
+
   tabIndex = -1;
   tabOpacity = 1.0;
   fadeDuration = 10;
@@ -48,7 +53,7 @@ export class HomeController extends Controller {
   private tourPaused = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private logoutDialog: OverlayHandle | null = null;
-  private tabs = new Map<number, HomeTab>();
+  private tabs: Partial<Record<number, HomeTab>> = {};
 
   constructor() {
     super();
@@ -147,11 +152,11 @@ export class HomeController extends Controller {
 
   /** The tabs' reload hooks, by tab index; the binding hands them over (a tab without one reloads nothing). */
   setTabs(tabs: Partial<Record<number, HomeTab>>): void {
-    this.tabs = new Map(Object.entries(tabs).map(([i, tab]) => [Number(i), tab as HomeTab]));
+    this.tabs = tabs;
   }
 
   protected refreshTab(index: number): void {
-    this.tabs.get(index)?.reload();
+    this.tabs[index]?.reload();
   }
 
   private applyTab(index: number): void {

@@ -7,7 +7,7 @@ import {
   observableShallow,
   runInAction,
 } from 'mobx';
-import { Controller, navigator, overlays, registry } from '../../../kit';
+import { Controller, navigator, overlays } from '../../../kit';
 import { AlertBox } from '../../components/alertbox';
 import { ScrollController } from '../../components/scroll-tab';
 import { MySharedPref } from '../../data/local/my-shared-pref';
@@ -92,10 +92,9 @@ export class QAndAPageController extends Controller {
   private openingReply = false;
   private askFormRoute: unknown = null;
 
-  constructor(home?: HomeController) {
+  constructor(home: HomeController) {
     super();
-    this.homeController =
-      home ?? registry.findOrPut(HomeController, () => new HomeController(), { permanent: 'replaceable' });
+    this.homeController = home;
     makeObservable<
       QAndAPageController,
       'firstLoadPending' | 'firstPageLoads' | 'moreLoads' | 'actionsInFlight'

@@ -4,12 +4,6 @@ import { TestSpaceController } from './test-space.controller';
 
 export class TestSpaceBinding implements Binding {
   dependencies(): void {
-    registry.lazyPut(
-      TestSpaceController,
-      () =>
-        new TestSpaceController(
-          registry.findOrPut(HomeController, () => new HomeController(), { permanent: 'replaceable' }),
-        ),
-    );
+    registry.lazyPut(TestSpaceController, () => new TestSpaceController(HomeController.findOrMake()));
   }
 }
