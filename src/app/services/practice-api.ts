@@ -4,11 +4,9 @@ import type { IsoDateTime } from '../utils/date-time';
 import { isJsonMap, type JsonMap } from '../utils/json-read';
 import { APIConstants } from './api-constants';
 import type { ApiException } from './api-exception';
-import { BaseClient, type ApiResponse } from './base-client';
+import { ignoreBody, send } from './api-request';
 import { signedInHeaders, tokenOnlyHeaders } from './request-headers';
 import { RequestType } from './request-type';
-
-const isOk = (r: ApiResponse) => r.statusCode >= 200 && r.statusCode < 300;
 
 export interface RequestHandlers {
   onLoading: () => void;
@@ -90,17 +88,15 @@ export class PracticeApi {
     practiceId: string | null,
     handlers: RequestHandlers & { onReply: (reply: PracticeReply | null) => void },
   ): Promise<void> {
-    return BaseClient.safeApiCall(
-      `${APIConstants.contentBaseUrl}build-practices/${practiceId ?? ''}`,
-      RequestType.get,
-      signedInHeaders(),
-      handlers.onLoading,
-      (response) => {
-        // A failure's body is never read as a practice; the error mapping reports it.
-        if (!isOk(response)) return;
-        handlers.onReply(readPracticeReply(response.data));
+    // A failure's body is never read as a practice; the error mapping reports it.
+    return send(
+      {
+        url: `${APIConstants.contentBaseUrl}build-practices/${practiceId ?? ''}`,
+        type: RequestType.get,
+        headers: signedInHeaders(),
+        read: readPracticeReply,
       },
-      { onError: handlers.onError },
+      { onLoading: handlers.onLoading, onData: handlers.onReply, onError: handlers.onError },
     );
   }
 
@@ -109,17 +105,20 @@ export class PracticeApi {
     body: JsonMap,
     handlers: RequestHandlers & { onOutcome: (outcome: ProgressOutcome) => void },
   ): Promise<void> {
-    return BaseClient.safeApiCall(
-      `${APIConstants.baseUrl}progress/practice`,
-      RequestType.post,
-      signedInHeaders(),
-      handlers.onLoading,
-      (response) => {
-        if (response.statusCode === 400) handlers.onOutcome('refused');
-        else if (isOk(response) && isJsonMap(response.data)) handlers.onOutcome('accepted');
-        else handlers.onOutcome('unreadable');
+    return send(
+      {
+        url: `${APIConstants.baseUrl}progress/practice`,
+        type: RequestType.post,
+        headers: signedInHeaders(),
+        data: body,
+        read: (data): ProgressOutcome => (isJsonMap(data) ? 'accepted' : 'unreadable'),
       },
-      { data: body, onError: handlers.onError },
+      {
+        onLoading: handlers.onLoading,
+        onData: handlers.onOutcome,
+        onRefused: () => handlers.onOutcome('refused'),
+        onError: handlers.onError,
+      },
     );
   }
 
@@ -128,13 +127,11 @@ export class PracticeApi {
     fields: { subject: string; chapterId: string; practiceId: string | null },
     handlers: RequestHandlers & { onDone: () => void },
   ): Promise<void> {
-    return BaseClient.safeApiCall(
-      `${APIConstants.baseUrl}activity/practice`,
-      RequestType.post,
-      signedInHeaders(),
-      handlers.onLoading,
-      () => handlers.onDone(),
+    return send(
       {
+        url: `${APIConstants.baseUrl}activity/practice`,
+        type: RequestType.post,
+        headers: signedInHeaders(),
         data: {
           standard: MySharedPref.getStandard() ?? null,
           subject: fields.subject,
@@ -142,6 +139,12 @@ export class PracticeApi {
           practiceId: fields.practiceId,
           user_id: MySharedPref.getStudentId() ?? null,
         },
+        read: ignoreBody,
+      },
+      {
+        onLoading: handlers.onLoading,
+        onData: () => handlers.onDone(),
+        onRefused: () => handlers.onDone(),
         onError: handlers.onError,
       },
     );
@@ -152,18 +155,11 @@ export class PracticeApi {
     fields: { chapterId: string; practiceId: string | null; questionId: string | null; kind: IssueKind },
     handlers: RequestHandlers & { onReply: (text: string | null) => void },
   ): Promise<void> {
-    return BaseClient.safeApiCall(
-      `${APIConstants.contentBaseUrl}reportquestion/practice`,
-      RequestType.post,
-      tokenOnlyHeaders(),
-      handlers.onLoading,
-      (response) => {
-        if (!isOk(response)) return;
-        // An empty body arrives as none: it is the empty text.
-        const body = response.data === undefined ? '' : response.data;
-        handlers.onReply(typeof body === 'string' ? body : null);
-      },
+    return send(
       {
+        url: `${APIConstants.contentBaseUrl}reportquestion/practice`,
+        type: RequestType.post,
+        headers: tokenOnlyHeaders(),
         data: {
           schoolId: MySharedPref.getSchoolId() ?? null,
           userId: MySharedPref.getStudentId() ?? null,
@@ -172,8 +168,13 @@ export class PracticeApi {
           questionId: fields.questionId,
           issue: fields.kind === 'question' ? 'Question has an error' : 'Options has an error',
         },
-        onError: handlers.onError,
+        // An empty body arrives as none: it is the empty text.
+        read: (data) => {
+          const body = data === undefined ? '' : data;
+          return typeof body === 'string' ? body : null;
+        },
       },
+      { onLoading: handlers.onLoading, onData: handlers.onReply, onError: handlers.onError },
     );
   }
 }
