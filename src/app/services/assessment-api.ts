@@ -3,7 +3,8 @@ import { TestQuestionsAndAnswerModel, TestQuestionsAndAnswers } from '../models/
 import { isJsonMap, type JsonMap } from '../utils/json-read';
 import { APIConstants } from './api-constants';
 import type { ApiException } from './api-exception';
-import { BaseClient, type ApiResponse } from './base-client';
+import { send } from './api-request';
+import type { ApiResponse } from './base-client';
 import { signedInHeaders, tokenOnlyHeaders } from './request-headers';
 import { RequestType } from './request-type';
 
@@ -17,8 +18,6 @@ export type ApiOutcome<T> =
   /** No connection: nothing was sent. */
   | { kind: 'offline' };
 
-const isOk = (r: ApiResponse) => r.statusCode >= 200 && r.statusCode < 300;
-
 /** One request through the wrapper; `read` turns a 2xx reply into the value or throws a TypeError. */
 async function call<T>(
   url: string,
@@ -29,24 +28,20 @@ async function call<T>(
 ): Promise<ApiOutcome<T>> {
   let outcome: ApiOutcome<T> = { kind: 'offline' };
   let refusedWith: ApiResponse | undefined;
-  await BaseClient.safeApiCall(
-    url,
-    type,
-    headers,
-    () => undefined,
-    (response) => {
-      if (!isOk(response)) {
-        refusedWith = response;
-        return;
-      }
-      try {
-        outcome = { kind: 'ok', value: read(response.data) };
-      } catch (e) {
-        outcome = { kind: 'badReply', reason: String(e) };
-      }
-    },
+  // A body that does not read is this request's outcome, not the wrapper's error.
+  await send(
+    { url, type, headers, data, read: (body) => body },
     {
-      ...(data === undefined ? {} : { data }),
+      onData: (body) => {
+        try {
+          outcome = { kind: 'ok', value: read(body) };
+        } catch (e) {
+          outcome = { kind: 'badReply', reason: String(e) };
+        }
+      },
+      onRefused: (response) => {
+        refusedWith = response;
+      },
       onError: (error) => {
         outcome = { kind: 'failed', error, ...(refusedWith ? { refusedWith } : {}) };
       },
