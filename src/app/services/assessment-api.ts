@@ -5,6 +5,7 @@ import { APIConstants } from './api-constants';
 import type { ApiException } from './api-exception';
 import { send } from './api-request';
 import type { ApiResponse } from './base-client';
+import { activityFields, issueFields } from './report-bodies';
 import { signedInHeaders, tokenOnlyHeaders } from './request-headers';
 import { RequestType } from './request-type';
 
@@ -141,13 +142,7 @@ export interface ActivityReport {
 }
 
 export function activityBody(r: ActivityReport): JsonMap {
-  return {
-    standard: MySharedPref.getStandard() ?? null,
-    subject: r.subject,
-    chapterId: r.chapterId,
-    [r.isAssessment ? 'assessmentId' : 'testSpaceId']: r.itemId,
-    user_id: MySharedPref.getStudentId() ?? null,
-  };
+  return activityFields(r.isAssessment ? 'assessmentId' : 'testSpaceId', r.itemId, r.subject, r.chapterId);
 }
 
 export interface IssueReport {
@@ -158,14 +153,7 @@ export interface IssueReport {
 }
 
 export function issueBody(r: IssueReport): JsonMap {
-  return {
-    schoolId: MySharedPref.getSchoolId() ?? null,
-    userId: MySharedPref.getStudentId() ?? null,
-    chapterId: r.chapterId,
-    courseAssessmentId: r.courseAssessmentId,
-    questionId: r.questionId,
-    issue: r.questionError ? 'Question has an error' : 'Options has an error',
-  };
+  return issueFields('courseAssessmentId', r.courseAssessmentId, r.chapterId, r.questionId, r.questionError);
 }
 
 /** Requests of chapter assessments and test-space tests. */

@@ -5,6 +5,7 @@ import { isJsonMap, type JsonMap } from '../utils/json-read';
 import { APIConstants } from './api-constants';
 import type { ApiException } from './api-exception';
 import { ignoreBody, send } from './api-request';
+import { activityFields, issueFields } from './report-bodies';
 import { signedInHeaders, tokenOnlyHeaders } from './request-headers';
 import { RequestType } from './request-type';
 
@@ -132,13 +133,7 @@ export class PracticeApi {
         url: `${APIConstants.baseUrl}activity/practice`,
         type: RequestType.post,
         headers: signedInHeaders(),
-        data: {
-          standard: MySharedPref.getStandard() ?? null,
-          subject: fields.subject,
-          chapterId: fields.chapterId,
-          practiceId: fields.practiceId,
-          user_id: MySharedPref.getStudentId() ?? null,
-        },
+        data: activityFields('practiceId', fields.practiceId, fields.subject, fields.chapterId),
         read: ignoreBody,
       },
       {
@@ -160,14 +155,13 @@ export class PracticeApi {
         url: `${APIConstants.contentBaseUrl}reportquestion/practice`,
         type: RequestType.post,
         headers: tokenOnlyHeaders(),
-        data: {
-          schoolId: MySharedPref.getSchoolId() ?? null,
-          userId: MySharedPref.getStudentId() ?? null,
-          chapterId: fields.chapterId,
-          coursePracticesId: fields.practiceId,
-          questionId: fields.questionId,
-          issue: fields.kind === 'question' ? 'Question has an error' : 'Options has an error',
-        },
+        data: issueFields(
+          'coursePracticesId',
+          fields.practiceId,
+          fields.chapterId,
+          fields.questionId,
+          fields.kind === 'question',
+        ),
         // An empty body arrives as none: it is the empty text.
         read: (data) => {
           const body = data === undefined ? '' : data;
