@@ -11,6 +11,7 @@ import { BaseClient } from '../../services/base-client';
 import { PracticeApi, practiceProgressBody, type ProgressOutcome } from '../../services/practice-api';
 import { AppConstants } from '../../utils/app-constants';
 import { IsoDateTime } from '../../utils/date-time';
+import { isJsonMap } from '../../utils/json-read';
 import { singleFlight } from '../../utils/single-flight';
 import { optionColor } from '../assessment-page/answer-colors';
 import { TaskDetailsPageData } from '../task-details-page/task-details-page-data';
@@ -29,9 +30,7 @@ export interface PracticeResult {
 }
 
 function mapArgs(args: unknown): Record<string, unknown> {
-  return args !== null && typeof args === 'object' && !Array.isArray(args)
-    ? (args as Record<string, unknown>)
-    : {};
+  return isJsonMap(args) ? args : {};
 }
 
 function taskDetailsOf(args: unknown): TaskDetailsPageData {
@@ -300,17 +299,6 @@ export class PracticePageController extends Controller {
     void this._createTestProgress();
   }
 
-  /** The spinner shows while any report is in flight. */
-  private startReport(): () => void {
-    let started = false;
-    return () => {
-      if (started) return;
-      started = true;
-      this.reportsInFlight += 1;
-      runInAction(() => (this.isLoading = true));
-    };
-  }
-
   private finishReport(started: boolean): void {
     if (!started) return;
     this.reportsInFlight -= 1;
@@ -320,13 +308,15 @@ export class PracticePageController extends Controller {
   private async sendReport(
     send: (onLoading: () => void, onError: (error: ApiException) => void) => Promise<void>,
   ): Promise<void> {
+    // The spinner shows while any report is in flight.
     let started = false;
-    const begin = this.startReport();
     try {
       await send(
         () => {
+          if (started) return;
           started = true;
-          begin();
+          this.reportsInFlight += 1;
+          runInAction(() => (this.isLoading = true));
         },
         (error) => BaseClient.handleApiError(error),
       );
