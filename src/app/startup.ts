@@ -30,17 +30,22 @@ export function wireRequests(): void {
   configureRequests(() => import('./request-wiring').then((m) => m.appRequestHandlers()));
 }
 
-/** An error a page, a binding or a controller start raised: reported, not fatal; the page shows its retry view. */
-export function reportContainedError(error: unknown, info?: string[]): void {
-  console.error(error);
+/** Records an error with its stack, if it has one; a failing report is dropped. */
+function record(error: unknown, fatal: boolean, info?: string[]): void {
   void platform()
     .crashReports.record({
       error,
       stack: error instanceof Error ? error.stack : undefined,
       info: info?.length ? info : undefined,
-      fatal: false,
+      fatal,
     })
     .catch(() => undefined);
+}
+
+/** An error a page, a binding or a controller start raised: reported, not fatal; the page shows its retry view. */
+export function reportContainedError(error: unknown, info?: string[]): void {
+  console.error(error);
+  record(error, false, info);
 }
 
 /** Uncaught errors go to the crash-report service as fatal reports; the run goes on. */
@@ -56,14 +61,7 @@ export function installCrashHooks(): void {
       .catch(() => undefined);
   });
   window.addEventListener('unhandledrejection', (event) => {
-    const reason: unknown = event.reason;
-    void platform()
-      .crashReports.record({
-        error: reason,
-        stack: reason instanceof Error ? reason.stack : undefined,
-        fatal: true,
-      })
-      .catch(() => undefined);
+    record(event.reason, true);
     event.preventDefault();
   });
 }
@@ -71,14 +69,7 @@ export function installCrashHooks(): void {
 /** React's root error callbacks, recorded as fatal. */
 export function reportUiError(error: unknown, info?: { componentStack?: string | null }): void {
   console.error(error);
-  void platform()
-    .crashReports.record({
-      error,
-      stack: error instanceof Error ? error.stack : undefined,
-      info: info?.componentStack ? [info.componentStack] : undefined,
-      fatal: true,
-    })
-    .catch(() => undefined);
+  record(error, true, info?.componentStack ? [info.componentStack] : undefined);
 }
 
 /** The device back button and the browser's back are the system back gesture of the kit's dispatcher. */
