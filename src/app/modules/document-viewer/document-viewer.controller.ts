@@ -20,6 +20,8 @@ export interface PdfViewHandle {
  * One controller for every PDF viewer on screen and the chapter page's page counts:
  * the page indicator, the counts and the fetched bytes are shared by all of them.
  */
+type ProgressListener = (received: number, total: number | null) => void;
+
 export class DocumentViewerController extends Controller {
   pdfURl: string | undefined;
   pdfName: string | undefined;
@@ -29,6 +31,11 @@ export class DocumentViewerController extends Controller {
   readonly failedPageCounts = observable.set<string>();
   /** Bytes of each document fetched, by address. */
   readonly pdfCache = new Map<string, Uint8Array>();
+  /** Downloads under way, by address: a second caller joins the running one and its progress from then on. */
+  private readonly downloads = new Map<
+    string,
+    { bytes: Promise<Uint8Array>; listeners: Set<ProgressListener> }
+  >();
   pdfViewController: PdfViewHandle | null = null;
   /** Zero-based page shown, as the view reports it. */
   currentPage = 1;
@@ -67,15 +74,29 @@ export class DocumentViewerController extends Controller {
     }
   }
 
-  async fetchPdfData(
-    address: string,
-    onProgress?: (received: number, total: number | null) => void,
-  ): Promise<Uint8Array> {
+  async fetchPdfData(address: string, onProgress?: ProgressListener): Promise<Uint8Array> {
     const held = this.pdfCache.get(address);
     if (held) return held;
-    const bytes = await loadPdfBytes(address, onProgress);
-    this.pdfCache.set(address, bytes);
-    return bytes;
+    let download = this.downloads.get(address);
+    if (!download) {
+      const listeners = new Set<ProgressListener>();
+      const bytes = loadPdfBytes(address, (received, total) => {
+        for (const listener of listeners) listener(received, total);
+      })
+        .then((loaded) => {
+          this.pdfCache.set(address, loaded);
+          return loaded;
+        })
+        .finally(() => this.downloads.delete(address));
+      download = { bytes, listeners };
+      this.downloads.set(address, download);
+    }
+    if (onProgress) download.listeners.add(onProgress);
+    try {
+      return await download.bytes;
+    } finally {
+      if (onProgress) download.listeners.delete(onProgress);
+    }
   }
 
   async onPageChange(page: number, total: number): Promise<void> {

@@ -76,6 +76,16 @@ describe('page counts', () => {
     expect(fake.state.bytesRequests).toHaveLength(1);
   });
 
+  it('a count and a viewer asking for the same address together share one download', async () => {
+    fake.state.bytes.set(base + 'a.pdf', new Uint8Array([4]));
+    const c = new DocumentViewerController();
+    const [, bytes] = await Promise.all([
+      c.fetchPageCount(base + 'a.pdf', 'a.pdf'),
+      c.fetchPdfData(base + 'a.pdf'),
+    ]);
+    expect([fake.state.bytesRequests, c.pageCounts.get('a.pdf'), bytes[0]]).toEqual([[base + 'a.pdf'], 4, 4]);
+  });
+
   it('caches no failed reply', async () => {
     const disk = fakeCaches();
     await new DocumentViewerController().fetchPageCount(base + 'gone.pdf', 'gone.pdf');
