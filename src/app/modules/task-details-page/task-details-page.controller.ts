@@ -3,7 +3,7 @@ import { Controller, navigator } from '../../../kit';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { TestQuestionsAndAnswerModel } from '../../models/question-set';
 import { Routes } from '../../routes/app-routes';
-import { APIConstants } from '../../services/api-constants';
+import { chapterVideoFile, listedVideoFile } from '../../services/video-urls';
 import { BaseClient } from '../../services/base-client';
 import { ChapterApi } from '../../services/chapter-api';
 import {
@@ -19,8 +19,6 @@ import { RaiseQuestionEditor } from './raise-question/raise-question.controller'
 import { TaskDetailsPageData } from './task-details-page-data';
 import { PageScrollController } from '../../components/page-scroll';
 import { CarouselController, VideoPlayerController } from './video-player.controller';
-
-const STREAM_VERSION = '?v=1684943199';
 
 function intOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
@@ -170,12 +168,12 @@ export class TaskDetailsPageController extends Controller {
     const i = this.selectedContentIndex;
     const details = this.taskDetails;
     if (this.selectedTabIndex === 5) {
-      return `${APIConstants.recordedVideoBaseUrl}${details?.recordedVideos?.[i]?.bunnyVideoId ?? ''}/original${STREAM_VERSION}`;
+      return listedVideoFile('recorded', details?.recordedVideos?.[i]?.bunnyVideoId, 'original');
     }
     if (this.selectedTabIndex === 6) {
-      return `${APIConstants.questionVideoBaseUrl}${details?.questionVideos?.[i]?.bunnyVideoId ?? ''}/original${STREAM_VERSION}`;
+      return listedVideoFile('question', details?.questionVideos?.[i]?.bunnyVideoId, 'original');
     }
-    return `${APIConstants.bunnyVideoBaseUrl}/${details?.videos[i]?.bunnyVideoId ?? ''}/original`;
+    return chapterVideoFile(details?.videos[i]?.bunnyVideoId, 'original');
   }
 
   private takePlayer(player: VideoPlayerController): void {
@@ -221,7 +219,7 @@ export class TaskDetailsPageController extends Controller {
         console.log(`Downloaded video unavailable, streaming instead: ${String(e)}`);
       }
     }
-    return `${APIConstants.bunnyVideoBaseUrl}/${this.taskDetails?.videos[index]?.bunnyVideoId ?? ''}/original`;
+    return chapterVideoFile(this.taskDetails?.videos[index]?.bunnyVideoId, 'original');
   }
 
   /** Reports that the selected PDF was shown; a failure only shows its toast. */

@@ -6,7 +6,7 @@ import { BRAND_NAVY } from '../../components/custom-button';
 import { CustomImageView } from '../../components/custom-image-view';
 import { CustomText } from '../../components/custom-text';
 import { FullScreenButton, useLandscapeFullScreen } from '../../components/full-screen';
-import { APIConstants } from '../../services/api-constants';
+import { chapterVideoFile } from '../../services/video-urls';
 import { RaiseQuestionSlot } from './raise-question-slot';
 import type { TaskDetailsPageController } from './task-details-page.controller';
 import styles from './task-details-page.module.css';
@@ -64,7 +64,7 @@ const VideoCarousel = observer(function VideoCarousel({
               <Player controller={controller} />
             ) : (
               <CustomImageView
-                image={`${APIConstants.bunnyVideoBaseUrl}/${video.bunnyVideoId ?? ''}/thumbnail.jpg`}
+                image={chapterVideoFile(video.bunnyVideoId, 'thumbnail.jpg')}
                 width="100%"
                 height="100%"
                 fit="cover"
@@ -144,7 +144,7 @@ const OtherVideos = observer(function OtherVideos({ controller }: { controller: 
             }}
           >
             <CustomImageView
-              image={`${APIConstants.bunnyVideoBaseUrl}/${video.bunnyVideoId ?? ''}/thumbnail.jpg`}
+              image={chapterVideoFile(video.bunnyVideoId, 'thumbnail.jpg')}
               width="100%"
               fit="fitWidth"
               alt=""

@@ -11,7 +11,7 @@ import { ScrollTab } from '../../components/scroll-tab';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import type { Pdf } from '../../models/chapter-items';
 import { Routes } from '../../routes/app-routes';
-import { APIConstants } from '../../services/api-constants';
+import { chapterVideoFile, listedVideoFile } from '../../services/video-urls';
 import { getAspectRatio } from '../../utils/size';
 import {
   AssessmentTexts,
@@ -131,7 +131,7 @@ const Videos = observer(function Videos({ controller }: { controller: TaskListPa
       {controller.videos.map((video, i) => (
         <div key={`${video.bunnyVideoId ?? ''}-${i}`} className={styles.videoItem} data-testid="video-card">
           <VideoThumbCard
-            thumbnail={`${APIConstants.bunnyVideoBaseUrl}/${video.bunnyVideoId ?? ''}/thumbnail.jpg`}
+            thumbnail={chapterVideoFile(video.bunnyVideoId, 'thumbnail.jpg')}
             label={`Play ${video.fileName ?? `video ${i + 1}`}`}
             onTap={() => void controller.onClick(i, 1)}
           />
@@ -247,7 +247,7 @@ const RecordedVideos = observer(function RecordedVideos({
       {controller.recordedVideos.map((video, i) => (
         <VideoThumbCard
           key={`${video.bunnyVideoId ?? ''}-${i}`}
-          thumbnail={`${APIConstants.recordedVideoBaseUrl}${video.bunnyVideoId ?? ''}/thumbnail.jpg?v=1684943199`}
+          thumbnail={listedVideoFile('recorded', video.bunnyVideoId, 'thumbnail.jpg')}
           label={`Play ${video.fileName ?? `recorded video ${i + 1}`}`}
           onTap={() => void controller.onClick(i, 5)}
         />
@@ -267,7 +267,7 @@ const QuestionVideos = observer(function QuestionVideos({
       {controller.questionVideos.map((video, i) => (
         <VideoThumbCard
           key={`${video.bunnyVideoId ?? ''}-${i}`}
-          thumbnail={`${APIConstants.questionVideoBaseUrl}${video.bunnyVideoId ?? ''}/thumbnail.jpg?v=1684943199`}
+          thumbnail={listedVideoFile('question', video.bunnyVideoId, 'thumbnail.jpg')}
           label={`Play ${video.captionName ?? `question video ${i + 1}`}`}
           onTap={() => void controller.onClick(i, 6)}
         />
