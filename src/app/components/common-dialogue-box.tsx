@@ -10,12 +10,6 @@ import {
 import { CustomText } from './custom-text';
 import styles from './common-dialogue-box.module.css';
 
-export const NAVY = BRAND_NAVY;
-export const NAVY_END = BRAND_NAVY_LIGHT;
-export const DARK_RED = BRAND_RED;
-export const RED_END = BRAND_RED_LIGHT;
-const CANCEL_GREY = BORDER_SOFT;
-
 export interface CommonDialogueBoxOptions {
   /** First colour of the confirm gradient when `isBlueGradient` is false (dark red when absent). */
   buttonColor?: string;
@@ -61,7 +55,9 @@ function CommonDialogue({
   showCloseIcon = false,
   titleColor,
 }: DialogProps) {
-  const [from, to] = isBlueGradient ? [NAVY, NAVY_END] : [buttonColor ?? DARK_RED, RED_END];
+  const [from, to] = isBlueGradient
+    ? [BRAND_NAVY, BRAND_NAVY_LIGHT]
+    : [buttonColor ?? BRAND_RED, BRAND_RED_LIGHT];
   const confirm = CustomButton.roundButton(confirmButtonText, onConfirm, {
     width: 108,
     isGradientVisible: true,
@@ -74,7 +70,7 @@ function CommonDialogue({
     CustomButton.roundButton(cancelButtonText, onCancel, {
       width: 108,
       isElevatedButton: false,
-      buttonActiveColor: isBlueGradient ? CANCEL_GREY : DARK_RED,
+      buttonActiveColor: isBlueGradient ? BORDER_SOFT : BRAND_RED,
       testId: 'dialog-cancel',
     });
   const heading = titleColor

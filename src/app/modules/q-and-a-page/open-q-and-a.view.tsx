@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { overlays } from '../../../kit';
-import { CommonDialogueBox, DARK_RED } from '../../components/common-dialogue-box';
+import { CommonDialogueBox } from '../../components/common-dialogue-box';
+import { BRAND_RED } from '../../components/custom-button';
 import type { QAndAPageController } from './q-and-a-page.controller';
 import { QuestionList, RowFrame, type RowProps } from './qa-rows';
 import { CancelIcon, DeleteIcon, EditIcon, SaveIcon } from './qa-icons';
@@ -18,7 +19,7 @@ function confirmDelete(controller: QAndAPageController, id: string): void {
       confirmButtonText: 'Yes',
       cancelButtonText: 'Cancel',
       isBlueGradient: false,
-      buttonColor: DARK_RED,
+      buttonColor: BRAND_RED,
       onCancel: () => overlays.close(dialog.handle),
     },
   );

@@ -1,6 +1,7 @@
 import { Controller, navigator, overlays, type OverlayHandle } from '../../../kit';
 import { platform } from '../../../platform/platform';
-import { CommonDialogueBox, DARK_RED } from '../../components/common-dialogue-box';
+import { CommonDialogueBox } from '../../components/common-dialogue-box';
+import { BRAND_RED } from '../../components/custom-button';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { Routes } from '../../routes/app-routes';
 
@@ -82,7 +83,7 @@ export class SplashScreenController extends Controller {
         force ? MANDATORY_MESSAGE : OPTIONAL_MESSAGE,
         force ? MANDATORY_TITLE : OPTIONAL_TITLE,
         {
-          titleColor: DARK_RED,
+          titleColor: BRAND_RED,
           isBlueGradient: false,
           confirmButtonText: 'Update',
           cancelButtonText: 'Later',
