@@ -43,12 +43,9 @@ export default function qaRoutes(app: FastifyInstance, ctx: DemoContext): void {
     return null;
   }
 
-  const signedIn = (request: FastifyRequest, reply: FastifyReply) =>
-    ctx.auth.verifySchoolToken(request, reply);
-
   /** The pupil's own question; replies 404 or 403 otherwise. */
   function ownQuestion(request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) {
-    const session = signedIn(request, reply);
+    const session = ctx.auth.verifySchoolToken(request, reply);
     if (!session) return null;
     const found = locate(request.params.id);
     if (!found) {
@@ -67,7 +64,7 @@ export default function qaRoutes(app: FastifyInstance, ctx: DemoContext): void {
 
   function listRoute(path: string, name: ListName) {
     app.post(path, async (request, reply) => {
-      const session = signedIn(request, reply);
+      const session = ctx.auth.verifySchoolToken(request, reply);
       if (!session) return reply;
       const body = isMap(request.body) ? request.body : {};
       const userId = text(body.userId);
@@ -100,7 +97,7 @@ export default function qaRoutes(app: FastifyInstance, ctx: DemoContext): void {
   const large = { bodyLimit: QUESTION_BODY_LIMIT, errorHandler: tooLarge };
 
   app.post('/api/queans', large, async (request, reply) => {
-    const session = signedIn(request, reply);
+    const session = ctx.auth.verifySchoolToken(request, reply);
     if (!session) return reply;
     const body = isMap(request.body) ? request.body : {};
     if (text(body.userId) !== session.studentId) return reply.code(403).send({ error: 'Not your question' });
