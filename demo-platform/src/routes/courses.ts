@@ -1,10 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { absolute, isMap, publicBase, type Json } from '../public-address';
+import { absolute, isMap, publicBase, text, type Json } from '../public-address';
 import type { DemoContext } from '../server';
 
 /** Subjects, chapters and the pupil's dashboard figures. */
-
-const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 export default function courseRoutes(app: FastifyInstance, ctx: DemoContext): void {
   /** The dashboard figures of the signed-in pupil named by "user_id". */

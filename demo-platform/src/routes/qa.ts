@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { isMap, type Json } from '../public-address';
+import { isMap, text, type Json } from '../public-address';
 import type { DemoContext } from '../server';
 
 /** The pupils' questions: paged lists, asking, editing, deleting, closing and replying. */
@@ -13,7 +13,6 @@ type Store = Record<string, Partial<Record<ListName, [{ qaData: Question[] }]>>>
 export const QUESTION_BODY_LIMIT = 16 * 1024 * 1024;
 const TOO_LARGE = `The question is too large: at most ${QUESTION_BODY_LIMIT / (1024 * 1024)} MB can be sent.`;
 
-const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const newId = () => randomBytes(12).toString('hex');
 
 function tooLarge(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {

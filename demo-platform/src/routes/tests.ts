@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { isMap, type Json } from '../public-address';
+import { isMap, text, type Json } from '../public-address';
 import type { DemoContext } from '../server';
 
 /**
@@ -9,8 +9,6 @@ import type { DemoContext } from '../server';
  */
 
 type IdParams = FastifyRequest<{ Params: { id: string } }>;
-
-const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 /** Which key names the item of each report kind. */
 const ITEM_KEY = {
