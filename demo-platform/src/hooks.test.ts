@@ -121,6 +121,9 @@ describe('fault hook', () => {
     [{ path: '/x', status: 99 }],
     [{ path: '/x', times: -1 }],
     [{ path: '/x', delay: 'soon' }],
+    [{ path: '/video/5b1d0e2a/original', chunkSize: 0 }],
+    [{ path: '/video/5b1d0e2a/original', chunkDelay: -1 }],
+    [{ path: '/video/5b1d0e2a/original', dropAfter: 1.5 }],
   ])('refuses the unusable fault %j', async (fault) => {
     expect((await arm(fault)).statusCode).toBe(400);
   });

@@ -4,6 +4,9 @@ export type Json = Record<string, unknown>;
 
 export const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 
+/** A string value as it is, anything else null. */
+export const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
 /** Where the platform is reached from: a DEMO_PUBLIC_BASE setting, else the request's own host. */
 export function publicBase(request: FastifyRequest): string {
   const configured = process.env.DEMO_PUBLIC_BASE;

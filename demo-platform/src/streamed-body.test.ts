@@ -86,15 +86,4 @@ describe('streamed videos', () => {
       const expected = Buffer.concat([video, video]).subarray(at, at + 10);
       expect((await readAll(tail)).bytes.equals(expected)).toBe(true);
     }));
-
-  it.each([{ chunkSize: 0 }, { chunkDelay: -1 }, { dropAfter: 1.5 }])('refuses the fault %o', (fault) =>
-    withListeningServer(async (port) => {
-      const res = await fetch(`http://127.0.0.1:${port}/__test/fault`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ path: VIDEO_PATH, ...fault }),
-      });
-      expect(res.status).toBe(400);
-    }),
-  );
 });

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { BodyStream } from './hooks';
+import { sleep, type BodyStream } from './hooks';
 
 /** A body served by position: `read(offset, length)` gives those bytes. */
 export interface ByteSource {
@@ -9,8 +9,6 @@ export interface ByteSource {
 }
 
 const DEFAULT_CHUNK = 64 * 1024;
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A single "bytes=a-b" range inside `size`, or null (whole body) when absent or unusable. */
 function rangeOf(header: string | undefined, size: number): { start: number; end: number } | null {

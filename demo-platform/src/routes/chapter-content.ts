@@ -1,11 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Session } from '../auth';
-import { absolute, isMap, publicBase, type Json } from '../public-address';
+import { absolute, isMap, publicBase, text, type Json } from '../public-address';
 import type { DemoContext } from '../server';
 
 /** A chapter's item lists (videos, PDFs, practices, assessments, recordings) and the PDF activity report. */
-
-const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 /** A whole number >= 1 sent as text (or a number), else `fallback`. */
 function positive(v: unknown, fallback: number): number {

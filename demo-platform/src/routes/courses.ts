@@ -1,28 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Session } from '../auth';
-import { absolute, isMap, publicBase, type Json } from '../public-address';
+import { absolute, isMap, publicBase, text, type Json } from '../public-address';
 import type { DemoContext } from '../server';
 
 /** Subjects, chapters and the pupil's dashboard figures. */
 
-const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
-
 export default function courseRoutes(app: FastifyInstance, ctx: DemoContext): void {
-  /** The caller's session when the token is live and the school header is its school. */
-  function signedIn(request: FastifyRequest, reply: FastifyReply): Session | null {
-    const session = ctx.auth.verifyToken(request, reply);
-    if (!session) return null;
-    const schoolId = ctx.auth.schoolIdOf(request);
-    if (!schoolId || schoolId.toUpperCase() !== session.schoolId.toUpperCase()) {
-      void reply.code(403).send({ message: 'Forbidden' });
-      return null;
-    }
-    return session;
-  }
-
   /** The dashboard figures of the signed-in pupil named by "user_id". */
   function dashboardOf(request: FastifyRequest, reply: FastifyReply): Json | null {
-    const session = signedIn(request, reply);
+    const session = ctx.auth.verifySchoolToken(request, reply);
     if (!session) return null;
     const body = isMap(request.body) ? request.body : {};
     const userId = text(body.user_id);
@@ -39,7 +24,7 @@ export default function courseRoutes(app: FastifyInstance, ctx: DemoContext): vo
   }
 
   app.post('/content/course/filter', async (request, reply) => {
-    if (!signedIn(request, reply)) return reply;
+    if (!ctx.auth.verifySchoolToken(request, reply)) return reply;
     const body = isMap(request.body) ? request.body : {};
     const standard = text(body.standard);
     if (!standard) return reply.code(400).send({ message: 'standard is required' });
@@ -52,7 +37,7 @@ export default function courseRoutes(app: FastifyInstance, ctx: DemoContext): vo
   });
 
   app.post('/api/chapter', async (request, reply) => {
-    if (!signedIn(request, reply)) return reply;
+    if (!ctx.auth.verifySchoolToken(request, reply)) return reply;
     const body = isMap(request.body) ? request.body : {};
     const standard = text(body.standard);
     const subject = text(body.subject);
@@ -87,7 +72,7 @@ export default function courseRoutes(app: FastifyInstance, ctx: DemoContext): vo
   });
 
   app.post('/api/dashboard/student/performance', async (request, reply) => {
-    const session = signedIn(request, reply);
+    const session = ctx.auth.verifySchoolToken(request, reply);
     if (!session) return reply;
     const body = isMap(request.body) ? request.body : {};
     const subject = text(body.subject);

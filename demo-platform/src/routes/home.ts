@@ -6,12 +6,8 @@ import type { DemoContext } from '../server';
 
 export default function homeRoutes(app: FastifyInstance, ctx: DemoContext): void {
   app.put('/auth/logout', async (request, reply) => {
-    const session = ctx.auth.verifyToken(request, reply);
+    const session = ctx.auth.verifySchoolToken(request, reply);
     if (!session) return reply;
-    const schoolId = ctx.auth.schoolIdOf(request);
-    if (!schoolId || schoolId.toUpperCase() !== session.schoolId.toUpperCase()) {
-      return reply.code(403).send({ message: 'Forbidden' });
-    }
     const body = isMap(request.body) ? request.body : {};
     if (typeof body._id !== 'string' || body._id === '') {
       return reply.code(400).send({ message: 'User id is required' });

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { isMap, type Json } from '../public-address';
+import { isMap, text, type Json } from '../public-address';
 import type { DemoContext } from '../server';
 
 /** The pupils' questions: paged lists, asking, editing, deleting, closing and replying. */
@@ -13,7 +13,6 @@ type Store = Record<string, Partial<Record<ListName, [{ qaData: Question[] }]>>>
 export const QUESTION_BODY_LIMIT = 16 * 1024 * 1024;
 const TOO_LARGE = `The question is too large: at most ${QUESTION_BODY_LIMIT / (1024 * 1024)} MB can be sent.`;
 
-const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const newId = () => randomBytes(12).toString('hex');
 
 function tooLarge(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
@@ -43,12 +42,9 @@ export default function qaRoutes(app: FastifyInstance, ctx: DemoContext): void {
     return null;
   }
 
-  const signedIn = (request: FastifyRequest, reply: FastifyReply) =>
-    ctx.auth.verifySchoolToken(request, reply);
-
   /** The pupil's own question; replies 404 or 403 otherwise. */
   function ownQuestion(request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) {
-    const session = signedIn(request, reply);
+    const session = ctx.auth.verifySchoolToken(request, reply);
     if (!session) return null;
     const found = locate(request.params.id);
     if (!found) {
@@ -67,7 +63,7 @@ export default function qaRoutes(app: FastifyInstance, ctx: DemoContext): void {
 
   function listRoute(path: string, name: ListName) {
     app.post(path, async (request, reply) => {
-      const session = signedIn(request, reply);
+      const session = ctx.auth.verifySchoolToken(request, reply);
       if (!session) return reply;
       const body = isMap(request.body) ? request.body : {};
       const userId = text(body.userId);
@@ -100,7 +96,7 @@ export default function qaRoutes(app: FastifyInstance, ctx: DemoContext): void {
   const large = { bodyLimit: QUESTION_BODY_LIMIT, errorHandler: tooLarge };
 
   app.post('/api/queans', large, async (request, reply) => {
-    const session = signedIn(request, reply);
+    const session = ctx.auth.verifySchoolToken(request, reply);
     if (!session) return reply;
     const body = isMap(request.body) ? request.body : {};
     if (text(body.userId) !== session.studentId) return reply.code(403).send({ error: 'Not your question' });

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Session } from '../auth';
-import { isMap, type Json } from '../public-address';
+import { isMap, text, type Json } from '../public-address';
 import type { DemoContext } from '../server';
 
 /**
@@ -10,8 +9,6 @@ import type { DemoContext } from '../server';
  */
 
 type IdParams = FastifyRequest<{ Params: { id: string } }>;
-
-const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 /** Which key names the item of each report kind. */
 const ITEM_KEY = {
@@ -23,21 +20,9 @@ const ITEM_KEY = {
 type ReportKind = keyof typeof ITEM_KEY;
 
 export default function testRoutes(app: FastifyInstance, ctx: DemoContext): void {
-  function signedIn(request: FastifyRequest, reply: FastifyReply, checkSchool = true): Session | null {
-    const session = ctx.auth.verifyToken(request, reply);
-    if (!session) return null;
-    if (!checkSchool) return session;
-    const schoolId = ctx.auth.schoolIdOf(request);
-    if (!schoolId || schoolId.toUpperCase() !== session.schoolId.toUpperCase()) {
-      void reply.code(403).send({ message: 'Forbidden' });
-      return null;
-    }
-    return session;
-  }
-
   /** The report body when it names the item and the caller; else replies 400 or 403. */
   function reportBody(request: FastifyRequest, reply: FastifyReply, kind: ReportKind): Json | null {
-    const session = signedIn(request, reply);
+    const session = ctx.auth.verifySchoolToken(request, reply);
     if (!session) return null;
     const body = isMap(request.body) ? request.body : null;
     const key = ITEM_KEY[kind];
@@ -70,7 +55,7 @@ export default function testRoutes(app: FastifyInstance, ctx: DemoContext): void
   }
 
   app.get('/content/build-assessments/:id', async (request: IdParams, reply) => {
-    if (!signedIn(request, reply)) return reply;
+    if (!ctx.auth.verifySchoolToken(request, reply)) return reply;
     const sets = ctx.state.getObject<Json>('question-sets').assessments;
     const set = isMap(sets) ? sets[request.params.id] : undefined;
     if (!isMap(set)) return reply.code(404).send({ message: 'Assessment not found' });
@@ -78,7 +63,7 @@ export default function testRoutes(app: FastifyInstance, ctx: DemoContext): void
   });
 
   app.get('/api/test-space/student/:id', async (request: IdParams, reply) => {
-    if (!signedIn(request, reply)) return reply;
+    if (!ctx.auth.verifySchoolToken(request, reply)) return reply;
     const questions = ctx.state.getObject<Json>('test-space').questions;
     const list = isMap(questions) ? questions[request.params.id] : undefined;
     if (!Array.isArray(list)) return reply.code(404).send({ message: 'Test not found' });
@@ -109,7 +94,7 @@ export default function testRoutes(app: FastifyInstance, ctx: DemoContext): void
     ['practice', 'coursePracticesId'],
   ] as const) {
     app.post(`/content/reportquestion/${kind}`, async (request, reply) => {
-      const session = signedIn(request, reply, false);
+      const session = ctx.auth.verifyToken(request, reply);
       if (!session) return reply;
       const body = isMap(request.body) ? request.body : {};
       const issue = text(body.issue);
