@@ -27,8 +27,7 @@ import {
 export const TIME_UP_TITLE = "Time's Up!!!!";
 export const TIME_UP_MESSAGE =
   'Oops! Looks like you have run out of time. Submit your test to view the result.';
-export const LOAD_FAILED = 'The questions could not be loaded.';
-export const NO_QUESTIONS = 'There are no questions in this test yet.';
+export { LOAD_FAILED, NO_QUESTIONS } from './load-texts';
 
 /** Where the set stands: loading it, failed, empty, or answering. */
 export type LoadState = 'idle' | 'failed' | 'empty' | 'ready';

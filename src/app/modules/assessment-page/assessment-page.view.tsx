@@ -11,6 +11,7 @@ import { tr } from '../../config/translations/localization-service';
 import { AssessmentPageController, LOAD_FAILED, NO_QUESTIONS } from './assessment-page.controller';
 import { AssessmentQuestion } from './assessment-question';
 import { shownStatus } from './assessment-scoring';
+import { UnavailableView } from './unavailable-view';
 import styles from './assessment-page.module.css';
 
 function TimerIcon() {
@@ -140,22 +141,11 @@ function openIssueSheet(c: AssessmentPageController): void {
 /** The failure and empty states: nothing to answer, so only retry and back. */
 function Unavailable({ c, message }: { c: AssessmentPageController; message: string }) {
   return (
-    <div className={styles.unavailable} role="status">
-      {CustomText.h4(message, { align: 'center' })}
-      <div className={styles.unavailableButtons}>
-        {CustomButton.roundButton('Retry', () => void c.fetchAssessmentQuestions(), {
-          isGradientVisible: true,
-          width: 120,
-          testId: 'retry',
-        })}
-        {CustomButton.roundButton('Back', () => c.leave(), {
-          isElevatedButton: false,
-          buttonActiveColor: BRAND_NAVY,
-          width: 120,
-          testId: 'leave',
-        })}
-      </div>
-    </div>
+    <UnavailableView
+      message={message}
+      onRetry={() => void c.fetchAssessmentQuestions()}
+      onBack={() => c.leave()}
+    />
   );
 }
 
