@@ -462,6 +462,20 @@ describe('countdown', () => {
     serveAssessment(assessmentJson(singles(2)));
     serveReports();
     const c = await open({ ...chapterArgs, totalTime });
+    await untimedToResult(c);
+    expect(progressReports()[0].body).toMatchObject({ marks: '12' });
+  });
+
+  it('a test without a usable duration runs untimed too', async () => {
+    serveTest(singles(2).map((s, i) => questionJson(i, s)));
+    serveReports();
+    const c = await open({ ...testArgs, totalTime: 0 });
+    await untimedToResult(c);
+    expect(progressReports()[0].path).toBe('progress/test-space');
+  });
+
+  /** Half an hour without a time-up, one answer, then the confirmation to the result. */
+  async function untimedToResult(c: AssessmentPageController) {
     expect(c.timed).toBe(false);
     vi.advanceTimersByTime(30 * 60_000);
     expect([c.timeUp, dialogs]).toEqual([false, []]);
@@ -474,9 +488,8 @@ describe('countdown', () => {
       duration: '0',
       startTime: '2024-06-01T10:00:00.000Z',
       endTime: '2024-06-01T10:30:00.000Z',
-      marks: '12',
     });
-  });
+  }
 });
 
 describe('a submission that gets no usable reply', () => {
