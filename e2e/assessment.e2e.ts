@@ -32,7 +32,16 @@ async function openAssessment(page: Page, request: APIRequestContext, name: stri
     .click();
   const start = page.locator('[data-route="/task-details-page"]').getByTestId('assessment-start');
   await start.getByRole('button', { name: 'Start Assessment' }).click();
-  await expect(questions(page).getByRole('timer')).toBeVisible();
+  await expect(questions(page).getByTestId('next')).toBeVisible();
+}
+
+/** The browser's back, the system back of the app; resolves once the app has taken it. */
+async function systemBack(page: Page) {
+  await page.goBack();
+  // The app puts its guard entry back as it takes the gesture.
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { quorva?: string } | null)?.quorva))
+    .toBe('guard');
 }
 
 const reports = (log: LoggedRequest[], kind: string) =>
@@ -92,18 +101,58 @@ test('a chapter assessment taken to its result and back to the Course tab', asyn
   await expect(page.locator('[data-route="/test-finish-screen"]')).toHaveCount(0);
 });
 
-test('time runs out at once without a duration; Submit leads to the result', async ({ page, request }) => {
+test('an assessment without a duration runs untimed and is taken to its result', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
   await openAssessment(page, request, UNTIMED_NAME);
-  const timeUp = page.getByRole('dialog', { name: "Time's Up!!!!" });
-  await expect(timeUp).toBeVisible({ timeout: 5000 });
-  await expect(timeUp).toContainText('Oops! Looks like you have run out of time.');
-  await expect(questions(page).getByRole('timer')).toHaveText('00 : 00');
-  await timeUp.getByTestId('dialog-confirm').click();
-  await expect(result(page).getByText('0 out of 2')).toBeVisible();
+  const q = questions(page);
+  await expect(q.getByText(UNTIMED_NAME)).toBeVisible();
+  await expect(q.getByRole('timer')).toHaveCount(0);
+  // An hour passes: no time-up.
+  await page.clock.fastForward('01:00:00');
+  await q.getByRole('radio', { name: 'Yes' }).click();
+  await q.getByTestId('next').click();
+  await q.getByRole('radio', { name: '3/2' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await q.getByTestId('next').click();
+  const confirm = page.getByRole('dialog', { name: 'Confirm your submission' });
+  await expect(confirm).toContainText('Are you sure, you want to submit.');
+  await confirm.getByTestId('dialog-confirm').click();
+  await expect(result(page).getByText('2 out of 2')).toBeVisible();
   const log = await readLog(request);
-  expect(reports(log, 'progress')).toHaveLength(1);
   expect(reports(log, 'activity')).toHaveLength(1);
-  expect(reports(log, 'progress')[0].body).toMatchObject({ duration: '0', marks: '0', progressResult: [] });
+  const progress = reports(log, 'progress');
+  expect(progress).toHaveLength(1);
+  expect(progress[0].body).toMatchObject({ duration: '0', marks: '25' });
+  expect((progress[0].body as { progressResult: unknown[] }).progressResult).toHaveLength(2);
+});
+
+test('back keeps "Time\'s Up!!!!" open, and its Submit still reaches the result', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await openAssessment(page, request, MIXED_NAME);
+  const q = questions(page);
+  await q.getByRole('radio').first().click();
+  await expect(q.getByRole('timer')).toHaveText(/^(10 : 00|09 : 5\d)$/);
+  await page.clock.fastForward('10:01');
+  const timeUp = page.getByRole('dialog', { name: "Time's Up!!!!" });
+  await expect(timeUp).toContainText('Oops! Looks like you have run out of time.');
+  await expect(q.getByRole('timer')).toHaveText('00 : 00');
+  for (let i = 0; i < 2; i++) {
+    await systemBack(page);
+    await expect(timeUp).toBeVisible();
+    await expect(q).toBeVisible();
+  }
+  expect(reports(await readLog(request), 'progress')).toHaveLength(0);
+  await timeUp.getByTestId('dialog-confirm').click();
+  await expect(result(page).getByText('1 out of 5')).toBeVisible();
+  const progress = reports(await readLog(request), 'progress');
+  expect(progress).toHaveLength(1);
+  expect(progress[0].body).toMatchObject({ assessmentId: MIXED, duration: '0' });
 });
 
 test('a refused report keeps the answers; the second submission reaches the result', async ({

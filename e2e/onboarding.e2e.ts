@@ -143,7 +143,10 @@ test('back on the mobile form asks for the school again and stays on the screen'
   await expect(login.getByPlaceholder('Enter the School Id')).toBeVisible();
 });
 
-test('an update offered on the splash: back goes on like "Later"', async ({ page, request }) => {
+test('an update offered on the splash: back keeps the dialog, which is not dismissible; "Later" goes on', async ({
+  page,
+  request,
+}) => {
   await setRemoteConfig(request, { android_version: 5, android_force_update: false });
   await page.clock.install();
   await page.goto('/');
@@ -154,6 +157,13 @@ test('an update offered on the splash: back goes on like "Later"', async ({ page
   await expect(dialog.getByRole('button', { name: 'Update' })).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Later' })).toBeVisible();
   await page.goBack();
+  // The app puts its guard entry back as it takes the gesture.
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { quorva?: string } | null)?.quorva))
+    .toBe('guard');
+  await expect(dialog).toBeVisible();
+  await expect(route(page, '/splash-screen')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Later' }).click();
   await expect(route(page, '/onBoarding')).toBeVisible();
   await expect(dialog).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fault, openCourseChapter, readLog, seedSession, test } from './support';
+import { clearFaults, expect, fault, openCourseChapter, readLog, seedSession, test } from './support';
 
 const chapterPage = (page: Page) => page.locator('[data-route="/task-list-page"]');
 const details = (page: Page) => page.locator('[data-route="/task-details-page"]');
@@ -139,4 +139,36 @@ test('a question picture opens in the zoomable picture page, and back returns to
   await zoom.getByRole('button', { name: 'Back' }).click();
   await expect(zoom).toHaveCount(0);
   await expect(practice(page)).toBeVisible();
+});
+
+const PRACTICE_1 = '/content/build-practices/65d3f0c2e4b0a1b2c3d40001';
+
+test('a practice whose load fails offers a retry that loads it', async ({ page, request }) => {
+  // Dropped until cleared: the browser may retry a dropped request once by itself.
+  await fault(request, { method: 'GET', path: PRACTICE_1, drop: true, times: 0 });
+  await startPractice(page, request, 0);
+  await expect(practice(page).getByRole('status')).toHaveText(/The questions could not be loaded\./);
+  await clearFaults(request);
+  await practice(page).getByRole('button', { name: 'Retry' }).click();
+  await expect(practice(page).getByTestId('practice-name')).toHaveText('Rational Numbers - Practice 1');
+  await expect(action(page)).toHaveText('Check Answer');
+});
+
+test('a practice without questions says so, and its Back returns to the item details screen', async ({
+  page,
+  request,
+}) => {
+  await fault(request, {
+    method: 'GET',
+    path: PRACTICE_1,
+    status: 200,
+    body: { name: 'Rational Numbers - Practice 1', practice_questions: [] },
+  });
+  await startPractice(page, request, 0);
+  await expect(practice(page).getByRole('status')).toHaveText(/There are no questions in this test yet\./);
+  await practice(page).getByTestId('leave').click();
+  await expect(practice(page)).toHaveCount(0);
+  await expect(details(page).getByTestId('practice-start')).toBeVisible();
+  const log = await readLog(request);
+  expect(log.filter((e) => e.url.startsWith('/api/progress/'))).toEqual([]);
 });

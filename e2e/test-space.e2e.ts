@@ -1,6 +1,38 @@
 import type { Page } from '@playwright/test';
 import { expect, fault, homeRoute as home, readLog, seedSession, startOnClock, test } from './support';
 
+/** The seed's first Mathematics test, as the tests list sends it. */
+const ALGEBRA_UNIT_TEST = {
+  _id: '65f5f0c2e4b0a1b2c3d40001',
+  schoolId: 'DEMO01',
+  testSpaceId: '65f1f0c2e4b0a1b2c3d40001',
+  standard: '8',
+  subject: 'Mathematics',
+  examType: 'Unit Test',
+  assessmentName: 'Algebra Unit Test',
+  noOfQuestions: '3',
+  assessmentTime: '15 mins',
+  perQuestionTime: '5',
+  assessmentLevel: 'Medium',
+  negativeMarks: false,
+  assessmentInstruction: '<p>Answer all questions within the time.</p>',
+  chapterId: ['65c1f0c2e4b0a1b2c3d40001'],
+  assessmentsQuestionsId: [
+    '65e1f0c2e4b0a1b2c3d40013',
+    '65e1f0c2e4b0a1b2c3d40014',
+    '65e1f0c2e4b0a1b2c3d40015',
+  ],
+  teacherId: '65f6f0c2e4b0a1b2c3d40001',
+  publish: true,
+  startTime: '2024-06-01T04:00:00.000Z',
+  endTime: '2030-12-31T18:29:59.000Z',
+  status: true,
+  createdAt: '2024-06-01T04:00:00.000Z',
+  updatedAt: '2024-06-01T04:00:00.000Z',
+  __v: 0,
+  alreadyAttended: false,
+};
+
 const testSpace = (page: Page) => home(page).getByTestId('home-tab-2');
 const cards = (page: Page) => testSpace(page).getByTestId('test-card');
 
@@ -89,8 +121,7 @@ test('a test taken from the Test Space tab shows "Completed" there afterwards', 
     await questions.getByRole('radio', { name: 'This one', exact: true }).click();
     await questions.getByTestId('next').click();
   }
-  const confirm = page.getByRole('dialog', { name: 'Confirm your submission' });
-  if (await confirm.isVisible()) await confirm.getByTestId('dialog-confirm').click();
+  await page.getByRole('dialog', { name: 'Confirm your submission' }).getByTestId('dialog-confirm').click();
 
   const result = page.locator('[data-route="/test-finish-screen"]');
   await expect(result.getByText('3 out of 3')).toBeVisible();
@@ -101,4 +132,44 @@ test('a test taken from the Test Space tab shows "Completed" there afterwards', 
   await expect(testSpace(page)).toBeVisible();
   await expect(cards(page).first().getByRole('button', { name: 'Completed' })).toBeVisible();
   await expect(details).toHaveCount(0);
+});
+
+test('a test without a usable duration is taken untimed to its result', async ({ page, request }) => {
+  await seedSession(page, request);
+  // The tests list as the platform sends it, the first test's time unreadable.
+  await openTestSpace(page);
+  await fault(request, {
+    method: 'POST',
+    path: '/api/test-space/student',
+    status: 200,
+    body: [{ ...ALGEBRA_UNIT_TEST, assessmentTime: 'as long as you need' }],
+    times: 0,
+  });
+  await home(page).getByText('Course', { exact: true }).last().click();
+  await page.clock.runFor(600);
+  await home(page).getByText('Test Space', { exact: true }).last().click();
+  await page.clock.runFor(600);
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page).first()).toContainText('Expected time as long as you need');
+  await page.clock.resume();
+  await cards(page).first().getByRole('button', { name: 'Take Test' }).click();
+  const details = page.locator('[data-route="/task-details-page"]');
+  await details.getByRole('button', { name: 'Start Test' }).click();
+
+  const questions = page.locator('[data-route="/assessment-page"]');
+  await expect(questions.getByText('Algebra Unit Test')).toBeVisible();
+  await expect(questions.getByRole('timer')).toHaveCount(0);
+  await page.clock.fastForward('02:00:00');
+  await questions.getByRole('radio', { name: 'This one', exact: true }).click();
+  await questions.getByTestId('next').click();
+  await questions.getByTestId('next').click();
+  await questions.getByTestId('next').click();
+  const confirm = page.getByRole('dialog', { name: 'Confirm your submission' });
+  await expect(confirm).toContainText('You have not answered 2 questions.');
+  await confirm.getByTestId('dialog-confirm').click();
+
+  await expect(page.locator('[data-route="/test-finish-screen"]').getByText('1 out of 3')).toBeVisible();
+  const progress = (await readLog(request)).filter((e) => e.url === '/api/progress/test-space');
+  expect(progress).toHaveLength(1);
+  expect(progress[0].body).toMatchObject({ testSpaceId: ALGEBRA_UNIT_TEST.testSpaceId, duration: '0' });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, type AppPage } from './navigator';
 import { Overlays } from './overlays';
 import { Registry } from './registry';
@@ -21,6 +21,10 @@ function setup(names: string[], onBinding?: (nav: Navigator, name: string) => vo
 }
 
 describe('Navigator', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('makes the route current with its arguments before its binding runs', async () => {
     const seen: unknown[] = [];
     const { nav } = setup(['/a', '/b'], (n, name) => seen.push([name, n.currentRoute, n.arguments]));
@@ -87,7 +91,7 @@ describe('Navigator', () => {
     void nav.toNamed('/a');
     void nav.toNamed('/b');
     await vi.runAllTimersAsync();
-    const dialog = overlays.show(() => null, { isDismissible: false });
+    const dialog = overlays.show(() => null);
     overlays.enqueueToast({ render: () => null, durationMs: 3000 });
 
     await nav.back();
@@ -117,7 +121,7 @@ describe('Navigator', () => {
     void nav.toNamed('/a');
     void nav.toNamed('/b');
     await vi.runAllTimersAsync();
-    const dialog = overlays.show(() => null, { isDismissible: false });
+    const dialog = overlays.show(() => null);
     overlays.enqueueToast({ render: () => null, durationMs: 3000 });
     await nav.systemBack();
     expect(dialog.open).toBe(false);
@@ -130,6 +134,28 @@ describe('Navigator', () => {
     await nav.systemBack();
     expect(nav.currentRoute).toBe('/a');
     expect(overlays.toast).not.toBeNull();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['the system back', (nav: Navigator) => nav.systemBack()],
+    ['the programmatic back', (nav: Navigator) => nav.back()],
+  ])('%s keeps a dialog that is not dismissible, and the page under it', async (_w, back) => {
+    vi.useFakeTimers();
+    const { nav, overlays } = setup(['/a', '/b']);
+    void nav.toNamed('/a');
+    void nav.toNamed('/b');
+    await vi.runAllTimersAsync();
+    const sheet = overlays.show(() => null, { kind: 'bottomSheet' });
+    const dialog = overlays.show(() => null, { isDismissible: false });
+    await back(nav);
+    await back(nav);
+    expect([dialog.open, sheet.open]).toEqual([true, true]);
+    expect(nav.routeNames()).toEqual(['/a', '/b']);
+    overlays.close(dialog);
+    await back(nav);
+    expect(sheet.open).toBe(false);
+    expect(nav.currentRoute).toBe('/b');
     vi.useRealTimers();
   });
 

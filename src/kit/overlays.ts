@@ -8,7 +8,7 @@ import {
 } from './navigator';
 
 export interface OverlayOptions {
-  /** Whether a tap on the shade outside closes it (back always does). */
+  /** Whether a tap on the shade outside or a back closes it; one that is not stays until its own button. */
   isDismissible?: boolean;
   kind?: 'dialog' | 'bottomSheet';
 }
@@ -109,11 +109,10 @@ export class Overlays implements OverlayHost {
       return true;
     }
     const top = [...this.overlays].reverse().find((o) => o.route === route || o.route === undefined);
-    if (top) {
-      this.close(top);
-      return true;
-    }
-    return false;
+    if (!top) return false;
+    // One that is not dismissible stays until its own button, and the page under it stays too.
+    if (top.options.isDismissible) this.close(top);
+    return true;
   }
 
   /** Queues a toast; it shows when the ones before it have gone. */

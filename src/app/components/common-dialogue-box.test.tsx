@@ -81,14 +81,17 @@ describe('CommonDialogueBox', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('with isDismissible false ignores taps outside but back still closes it', async () => {
-    const result = open(() => undefined, 'm', 't', { isDismissible: false });
+  it('with isDismissible false ignores taps outside and back; its own button closes it', async () => {
+    const depth = navigator.stack.length;
+    const result = open(() => overlays.close(result.handle), 'm', 't', { isDismissible: false });
     fireEvent.click(shade());
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
     await act(() => navigator.back());
+    await act(() => navigator.systemBack());
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(navigator.stack.length).toBe(depth);
+    fireEvent.click(screen.getByTestId('dialog-confirm'));
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(navigator.stack.length).toBeGreaterThan(0);
   });
 
   it('closes by its handle and by the close icon', async () => {

@@ -16,7 +16,7 @@ export interface CommonDialogueBoxOptions {
   cancelButtonText?: string;
   confirmButtonText?: string;
   isBlueGradient?: boolean;
-  /** Whether a tap outside closes it; back always does. */
+  /** Whether a tap outside or a back closes it. */
   isDismissible?: boolean;
   /** When given, a cancel button is shown and runs it. */
   onCancel?: () => void;

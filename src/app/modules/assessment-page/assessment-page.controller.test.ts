@@ -178,11 +178,21 @@ describe('loading', () => {
     expect(c.isLoading).toBe(false);
   });
 
-  it('a test keeps the title it was opened with', async () => {
+  it.each([
+    ['a title', 'Unit test 3', 'Unit test 3'],
+    ['an empty title', '', ''],
+    ['no title', undefined, 'Test'],
+  ])('a test keeps %s it was opened with, up to its result', async (_w, chapterName, title) => {
     serveTest(singles(2).map((s, i) => questionJson(i, s)));
-    const c = await open({ ...testArgs, chapterName: '' });
+    serveReports();
+    const c = await open({ ...testArgs, chapterName });
     expect(c.loadState).toBe('ready');
-    expect(c.pageTitle).toBe('');
+    expect(c.pageTitle).toBe(title);
+    goToLast(c);
+    c.next();
+    lastDialog().confirm();
+    await until(() => expect(navigator.currentRoute).toBe(Routes.testFinishScreen));
+    expect(c.testModel.name).toBe(title);
   });
 });
 
@@ -204,6 +214,17 @@ describe('answering', () => {
       '#017D2E',
       '#FFFFFF',
     ]);
+  });
+
+  it('a question whose every choice was withdrawn counts as not answered in the confirmation', async () => {
+    serveAssessment(assessmentJson([{ correct: [0, 1], singleAnswer: false }, { correct: [0] }]));
+    const c = await open(chapterArgs);
+    answer(c, 0, 1, 0, 1);
+    expect(c.questions[0].answerStatus).toBe(1);
+    c.next();
+    answer(c, 0);
+    c.next();
+    expect(lastDialog().message).toBe('You have not answered 1 questions. Are you sure, you want to submit.');
   });
 
   it('skip, previous and the confirmation count', async () => {
@@ -417,13 +438,93 @@ describe('countdown', () => {
     expect(progressReports()[0].body).toMatchObject({ duration: '0', endTime: '2024-06-01T10:02:00.000Z' });
   });
 
-  it('without a total time the time is up one second after the questions arrive', async () => {
+  it('a late tick counts from the deadline: 1.5 s in reads 00 : 59, 0.5 s before the end is not time-up', async () => {
     serveAssessment(assessmentJson(singles(1)));
-    const c = await open({ ...chapterArgs, totalTime: undefined });
-    expect(dialogs).toEqual([]);
+    const c = await open({ ...chapterArgs, totalTime: 1 });
+    const start = Date.now();
+    vi.setSystemTime(start + 500);
     vi.advanceTimersByTime(1000);
-    expect(lastDialog().title).toBe(TIME_UP_TITLE);
-    expect(c.timeUp).toBe(true);
+    expect(c.formattedTime()).toBe('00 : 59');
+    vi.setSystemTime(start + 58_500);
+    vi.advanceTimersByTime(1000);
+    expect([c.formattedTime(), c.timeUp, dialogs.length]).toEqual(['00 : 01', false, 0]);
+    vi.advanceTimersByTime(1000);
+    expect([c.formattedTime(), c.timeUp, lastDialog().title]).toEqual(['00 : 00', true, TIME_UP_TITLE]);
+  });
+
+  it.each([
+    ['no total time', undefined],
+    ['a total time that is not a number', 'soon'],
+    ['a total time of zero', 0],
+    ['a total time of "0"', '0'],
+    ['a negative total time', -5],
+  ])('%s runs untimed: no time-up, the pupil submits', async (_w, totalTime) => {
+    serveAssessment(assessmentJson(singles(2)));
+    serveReports();
+    const c = await open({ ...chapterArgs, totalTime });
+    await untimedToResult(c);
+    expect(progressReports()[0].body).toMatchObject({ marks: '12' });
+  });
+
+  it('a test without a usable duration runs untimed too', async () => {
+    serveTest(singles(2).map((s, i) => questionJson(i, s)));
+    serveReports();
+    const c = await open({ ...testArgs, totalTime: 0 });
+    await untimedToResult(c);
+    expect(progressReports()[0].path).toBe('progress/test-space');
+  });
+
+  /** Half an hour without a time-up, one answer, then the confirmation to the result. */
+  async function untimedToResult(c: AssessmentPageController) {
+    expect(c.timed).toBe(false);
+    vi.advanceTimersByTime(30 * 60_000);
+    expect([c.timeUp, dialogs]).toEqual([false, []]);
+    answer(c, 0);
+    goToLast(c);
+    c.next();
+    lastDialog().confirm();
+    await until(() => expect(navigator.currentRoute).toBe(Routes.testFinishScreen));
+    expect(progressReports()[0].body).toMatchObject({
+      duration: '0',
+      startTime: '2024-06-01T10:00:00.000Z',
+      endTime: '2024-06-01T10:30:00.000Z',
+    });
+  }
+});
+
+describe('a submission that gets no usable reply', () => {
+  it('a 2xx progress reply that is not an object ends the loader; a second submit reaches the result', async () => {
+    serveAssessment(assessmentJson(singles(2)));
+    serveReports([() => json(['saved']), () => json({ message: 'ok' })]);
+    const c = await open(chapterArgs);
+    goToLast(c);
+    c.next();
+    lastDialog().confirm();
+    await until(() => expect(progressReports()).toHaveLength(1));
+    await until(() => expect(c.isLoading).toBe(false));
+    expect(navigator.currentRoute).toBe(Routes.assessmentPage);
+    c.next();
+    lastDialog().confirm();
+    await until(() => expect(navigator.currentRoute).toBe(Routes.testFinishScreen));
+    expect(progressReports()).toHaveLength(2);
+  });
+
+  it('a submit while offline sends nothing and ends the loader; a second submit reaches the result', async () => {
+    serveAssessment(assessmentJson(singles(2)));
+    serveReports();
+    const c = await open(chapterArgs);
+    goToLast(c);
+    c.next();
+    fake().state.connection = 'none';
+    lastDialog().confirm();
+    expect(c.isLoading).toBe(true);
+    await until(() => expect(c.isLoading).toBe(false));
+    expect([sent, navigator.currentRoute]).toEqual([[], Routes.assessmentPage]);
+    fake().state.connection = 'wifi';
+    c.next();
+    lastDialog().confirm();
+    await until(() => expect(navigator.currentRoute).toBe(Routes.testFinishScreen));
+    expect(progressReports()).toHaveLength(1);
   });
 });
 

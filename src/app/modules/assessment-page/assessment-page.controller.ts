@@ -18,6 +18,7 @@ import {
   durationMinutes,
   evaluate,
   formattedTime,
+  isAnswered,
   localStamp,
   marks,
   progressEntries,
@@ -26,8 +27,7 @@ import {
 export const TIME_UP_TITLE = "Time's Up!!!!";
 export const TIME_UP_MESSAGE =
   'Oops! Looks like you have run out of time. Submit your test to view the result.';
-export const LOAD_FAILED = 'The questions could not be loaded.';
-export const NO_QUESTIONS = 'There are no questions in this test yet.';
+export { LOAD_FAILED, NO_QUESTIONS } from './load-texts';
 
 /** Where the set stands: loading it, failed, empty, or answering. */
 export type LoadState = 'idle' | 'failed' | 'empty' | 'ready';
@@ -68,6 +68,8 @@ export class AssessmentPageController extends Controller {
   /** From the confirmation (or time-up) until the progress report ends. */
   submitting = false;
   timeUp = false;
+  /** A set without a usable duration runs untimed: no countdown, no time-up. */
+  timed = true;
 
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
   /** Epoch ms at which the time runs out; set when the questions arrive. */
@@ -95,6 +97,7 @@ export class AssessmentPageController extends Controller {
       loadState: observable,
       submitting: observable,
       timeUp: observable,
+      timed: observable,
       isLoading: computed,
       attemptOpen: computed,
       next: action,
@@ -129,6 +132,7 @@ export class AssessmentPageController extends Controller {
       this.chapterId = optString(args.chapterId) ?? '';
       this.isAssessment = typeof args.isAssessment === 'boolean' ? args.isAssessment : true;
       this.remainingSeconds = wholeMinutes(args.totalTime) * 60;
+      this.timed = this.remainingSeconds > 0;
       const name = this.testModel.name;
       this.pageTitle = name ? name : (optString(args.chapterName) ?? 'Test');
     });
@@ -199,6 +203,7 @@ export class AssessmentPageController extends Controller {
 
   private startCountdown(): void {
     this.stopCountdown();
+    if (!this.timed) return;
     this.deadline = Date.now() + this.remainingSeconds * 1000;
     this.countdownTimer = setInterval(() => this.tick(), 1000);
   }
@@ -307,9 +312,9 @@ export class AssessmentPageController extends Controller {
     this.gridVisible = !this.gridVisible;
   }
 
-  /** The number of questions not answered, as the confirmation counts them. */
+  /** The number of questions not answered (as the evaluation counts them), for the confirmation. */
   get unansweredCount(): number {
-    return this.questions.filter((q) => q.answerStatus !== 1).length;
+    return this.questions.filter((q) => !isAnswered(q)).length;
   }
 
   private confirmSubmission(): void {

@@ -31,9 +31,12 @@ function reply(shapes: QuestionShape[]): ApiOutcome<AssessmentSet> {
   };
 }
 
-async function renderPage(outcome: ApiOutcome<AssessmentSet> | Promise<ApiOutcome<AssessmentSet>>) {
+async function renderPage(
+  outcome: ApiOutcome<AssessmentSet> | Promise<ApiOutcome<AssessmentSet>>,
+  totalTime: unknown = 5,
+) {
   vi.spyOn(AssessmentApi, 'fetchAssessment').mockReturnValue(Promise.resolve(outcome));
-  const route = new RouteEntry(Routes.assessmentPage, { assessmentId: 'as1', totalTime: 5 }, undefined);
+  const route = new RouteEntry(Routes.assessmentPage, { assessmentId: 'as1', totalTime }, undefined);
   registry.lazyPut(AssessmentPageController, () => new AssessmentPageController(route));
   render(
     <RouteContext.Provider value={route}>
@@ -88,6 +91,23 @@ describe('question page', () => {
     const dialog = vi.spyOn(CommonDialogueBox, 'commonDialogueBox');
     fireEvent.click(screen.getByTestId('next'));
     expect(dialog.mock.calls[0][2]).toBe('Confirm your submission');
+  });
+
+  it('a question whose every choice was withdrawn shows as unanswered in the grid', async () => {
+    await renderPage(reply([{ correct: [0, 1], singleAnswer: false }, { correct: [0] }]));
+    fireEvent.click(screen.getByRole('button', { name: 'Questions' }));
+    const status = () => screen.getByRole('button', { name: '1' }).getAttribute('data-status');
+    const first = () => screen.getAllByRole('checkbox')[0];
+    fireEvent.click(first());
+    expect(status()).toBe('1');
+    fireEvent.click(first());
+    expect(status()).toBe('0');
+  });
+
+  it('a set without a duration shows no countdown', async () => {
+    await renderPage(reply([{ correct: [0] }]), null);
+    expect(screen.getByTestId('next')).toHaveTextContent('Submit');
+    expect(screen.queryByRole('timer')).toBeNull();
   });
 
   it('the issue sheet closes by its handle on a text reply and confirms', async () => {

@@ -10,6 +10,8 @@ import { NetworkError } from '../../components/network-error';
 import { tr } from '../../config/translations/localization-service';
 import { AssessmentPageController, LOAD_FAILED, NO_QUESTIONS } from './assessment-page.controller';
 import { AssessmentQuestion } from './assessment-question';
+import { shownStatus } from './assessment-scoring';
+import { UnavailableView } from './unavailable-view';
 import styles from './assessment-page.module.css';
 
 function TimerIcon() {
@@ -33,10 +35,12 @@ const Header = observer(function Header({ c }: { c: AssessmentPageController }) 
   return (
     <div className={styles.header}>
       <div className={styles.title}>{CustomText.h3(c.pageTitle)}</div>
-      <div className={styles.countdown} role="timer" aria-label="Time left">
-        <TimerIcon />
-        {CustomText.h3(c.formattedTime())}
-      </div>
+      {c.timed && (
+        <div className={styles.countdown} role="timer" aria-label="Time left">
+          <TimerIcon />
+          {CustomText.h3(c.formattedTime())}
+        </div>
+      )}
     </div>
   );
 });
@@ -63,19 +67,22 @@ const QuestionGrid = observer(function QuestionGrid({ c }: { c: AssessmentPageCo
         ))}
       </div>
       <div className={styles.numbers}>
-        {c.questions.map((q, i) => (
-          <button
-            type="button"
-            key={q.id ?? i}
-            className={styles.circle}
-            style={circleStyle(q.answerStatus, i === c.currentIndex)}
-            aria-current={i === c.currentIndex ? 'step' : undefined}
-            data-status={q.answerStatus}
-            onClick={() => c.selectQuestion(i)}
-          >
-            {i + 1}
-          </button>
-        ))}
+        {c.questions.map((q, i) => {
+          const status = shownStatus(q);
+          return (
+            <button
+              type="button"
+              key={q.id ?? i}
+              className={styles.circle}
+              style={circleStyle(status, i === c.currentIndex)}
+              aria-current={i === c.currentIndex ? 'step' : undefined}
+              data-status={status}
+              onClick={() => c.selectQuestion(i)}
+            >
+              {i + 1}
+            </button>
+          );
+        })}
       </div>
     </div>
   );
@@ -134,22 +141,11 @@ function openIssueSheet(c: AssessmentPageController): void {
 /** The failure and empty states: nothing to answer, so only retry and back. */
 function Unavailable({ c, message }: { c: AssessmentPageController; message: string }) {
   return (
-    <div className={styles.unavailable} role="status">
-      {CustomText.h4(message, { align: 'center' })}
-      <div className={styles.unavailableButtons}>
-        {CustomButton.roundButton('Retry', () => void c.fetchAssessmentQuestions(), {
-          isGradientVisible: true,
-          width: 120,
-          testId: 'retry',
-        })}
-        {CustomButton.roundButton('Back', () => c.leave(), {
-          isElevatedButton: false,
-          buttonActiveColor: BRAND_NAVY,
-          width: 120,
-          testId: 'leave',
-        })}
-      </div>
-    </div>
+    <UnavailableView
+      message={message}
+      onRetry={() => void c.fetchAssessmentQuestions()}
+      onBack={() => c.leave()}
+    />
   );
 }
 

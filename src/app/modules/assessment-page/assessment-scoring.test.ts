@@ -96,6 +96,15 @@ describe('verdicts', () => {
     expect(set.practiceQuestions[0].answeroptions.map((o) => o.optionStatus)).toEqual(optionStatuses);
   });
 
+  it('a wrong choice before a right one makes the question wrong, whatever comes after it', () => {
+    // options 0 and 3 wrong, 1 and 2 right; the last choice is right
+    const { set, shown, choose } = attempt([{ correct: [1, 2], options: 4, singleAnswer: false }]);
+    choose(0, 0, 1, 2);
+    evaluate(shown, set);
+    expect(set.practiceQuestions[0].answerStatus).toBe(2);
+    expect(set.practiceQuestions[0].answeroptions.map((o) => o.optionStatus)).toEqual([2, 1, 1, 0]);
+  });
+
   it('a skipped question counts as not answered, its choices kept on screen', () => {
     const { set, shown, choose } = attempt(singles(2));
     choose(0, 1);

@@ -30,6 +30,12 @@ export function isAnswered(q: TestQuestionsAndAnswers): boolean {
   return q.answerStatus === 1 && q.answeroptions.some((o) => o.optionStatus === 1);
 }
 
+/** A question's state as the grid shows it: 1 answered, 2 skipped, 0 not answered (nothing chosen). */
+export function shownStatus(q: TestQuestionsAndAnswers): 0 | 1 | 2 {
+  if (isAnswered(q)) return 1;
+  return q.answerStatus === 2 ? 2 : 0;
+}
+
 /**
  * Writes the verdicts of the pupil's choices (`shown`) into `set`, starting from fresh verdicts:
  * a question is correct when every chosen option is correct, wrong as soon as one is not, and not

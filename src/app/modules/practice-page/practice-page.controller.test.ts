@@ -4,6 +4,7 @@ import { navigator, overlays, registry } from '../../../kit';
 import { API, CONTENT, setupControllerTest } from '../../../test/harness';
 import { CustomSnackBar } from '../../components/custom-snackbar';
 import { MySharedPref } from '../../data/local/my-shared-pref';
+import { BaseClient } from '../../services/base-client';
 import { Routes } from '../../routes/app-routes';
 import { TaskDetailsPageData } from '../task-details-page/task-details-page-data';
 import { PracticePageBinding } from './practice-page.binding';
@@ -147,17 +148,46 @@ describe('loading a practice', () => {
   });
 
   it.each([
-    ['a body that is not an object', [1, 2], 200, null, 0],
-    ['a failed request', { message: 'boom', practice_questions: [question(1, [])] }, 500, 'serverError', 0],
-    ['a question of the wrong type', { practice_questions: [{ _id: 5 }] }, 200, 'TypeError', 0],
-  ])('%s leaves an empty practice without a countdown', async (_what, body, status, toast, count) => {
-    serve(body, status);
-    const { c } = await open();
-    expect(c.questions).toHaveLength(count);
-    if (toast) expect(toasts.join()).toContain(toast);
-    else expect(toasts).toEqual([]);
-    vi.advanceTimersByTime(5000);
-    expect(c.remainingSeconds).toBe(0);
+    ['a body that is not an object', [1, 2], 200, null, 'failed'],
+    [
+      'a failed request',
+      { message: 'boom', practice_questions: [question(1, [])] },
+      500,
+      'serverError',
+      'failed',
+    ],
+    ['a question of the wrong type', { practice_questions: [{ _id: 5 }] }, 200, 'TypeError', 'failed'],
+    ['a practice without questions', practice({ practice_questions: [] }), 200, null, 'empty'],
+  ])(
+    '%s offers the retry view, with no questions and no countdown',
+    async (_what, body, status, toast, state) => {
+      serve(body, status);
+      const { c } = await open();
+      expect([c.loadState, c.questions.length]).toEqual([state, 0]);
+      if (toast) expect(toasts.join()).toContain(toast);
+      else expect(toasts).toEqual([]);
+      vi.advanceTimersByTime(5000);
+      expect(c.remainingSeconds).toBe(0);
+    },
+  );
+
+  it('a dropped connection offers the retry view; the retry loads, and its back leaves without a result', async () => {
+    server.use(http.get(`${CONTENT}build-practices/:id`, () => HttpResponse.error()));
+    const { c, returned } = await open();
+    expect(c.loadState).toBe('failed');
+    serve();
+    await c.fetchData();
+    expect([c.loadState, c.questions.length]).toEqual(['ready', 3]);
+
+    navigator.pop();
+    server.use(http.get(`${CONTENT}build-practices/:id`, () => HttpResponse.json({}, { status: 500 })));
+    const again = await open(args, '');
+    expect(again.c.loadState).toBe('failed');
+    again.c.onBack();
+    await expect(again.returned).resolves.toBeUndefined();
+    expect(navigator.routeNames()).toEqual([Routes.home, Routes.taskDetailsPage]);
+    expect(overlays.overlays).toHaveLength(0);
+    await expect(returned).resolves.toBeUndefined();
   });
 
   it('an unreadable minimum duration keeps the questions usable but starts no countdown', async () => {
@@ -181,6 +211,19 @@ describe('loading a practice', () => {
     fake().state.connection = 'wifi';
     await c.fetchData();
     expect([c.noNetwork, c.questions.length]).toEqual([false, 3]);
+  });
+
+  it('the hidden countdown follows the deadline while the tab sleeps', async () => {
+    serve();
+    const { c } = await open();
+    // no tick runs while the page is in the background
+    vi.setSystemTime(Date.now() + 95_000);
+    for (const _ of c.questions) {
+      answer(c, 0);
+      await c.next();
+    }
+    await vi.waitFor(() => expect(progress).toHaveLength(1));
+    expect(progress[0].duration).toBe('8');
   });
 
   it('the hidden countdown runs below zero and stops when the practice closes', async () => {
@@ -416,6 +459,27 @@ describe('submitting', () => {
     },
   );
 
+  it('a 2xx reply that is not an object, then a submit while offline: the spinner ends, and a later "Submit" returns', async () => {
+    progressReply = () => HttpResponse.json('saved');
+    const { c, returned } = await open();
+    await answerAll(c, [[0], [0], [0]]);
+    await vi.waitFor(() => expect(progress).toHaveLength(1));
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect([navigator.currentRoute, snacks]).toEqual([Routes.practicePage, ['Something went wrong!!!']]);
+    const noInternet = vi.spyOn(BaseClient, 'showNoInternetPopUp').mockImplementation(() => undefined);
+    fake().state.connection = 'none';
+    await c.next();
+    await vi.waitFor(() => expect(noInternet).toHaveBeenCalledTimes(2));
+    // the reports' own endings run after the wrapper's
+    await new Promise((r) => setTimeout(r, 0));
+    expect([c.isLoading, progress.length, navigator.currentRoute]).toEqual([false, 1, Routes.practicePage]);
+    fake().state.connection = 'wifi';
+    progressReply = () => HttpResponse.json({ message: 'saved' });
+    await c.next();
+    await expect(returned).resolves.toMatchObject({ selectedTabIndex: 3 });
+    expect(progress).toHaveLength(2);
+  });
+
   it('opened over another screen, it is replaced by a new item details screen with the result', async () => {
     const { c } = await open(args, Routes.home);
     await answerAll(c, [[0], [0], [0]]);
@@ -477,9 +541,14 @@ describe('the back arrow and issue reports', () => {
   );
 
   it('a practice without questions reports nothing', async () => {
+    const reached: string[] = [];
+    server.events.on('request:start', ({ request }) => void reached.push(new URL(request.url).pathname));
     serve(practice({ practice_questions: [] }));
     const { c } = await open();
     await c.reportIssue(true);
+    await c.reportIssue(false);
     expect(c.isReporting).toBe(false);
+    expect(reached).toEqual(['/content/build-practices/p-1']);
+    server.events.removeAllListeners();
   });
 });

@@ -53,6 +53,9 @@ function wholeMinutes(text: string | null): number {
   return Number(value);
 }
 
+/** Where the practice stands: loading it, failed, empty, or answering. */
+export type PracticeLoadState = 'idle' | 'failed' | 'empty' | 'ready';
+
 /** One chapter practice: questions one at a time, hints, answer checks, and the reports at the end. */
 export class PracticePageController extends Controller {
   currentIndex = 0;
@@ -68,8 +71,11 @@ export class PracticePageController extends Controller {
   taskDetails = new TaskDetailsPageData();
   private _subject = '';
   noNetwork = false;
+  loadState: PracticeLoadState = 'idle';
 
   private countdown: ReturnType<typeof setInterval> | null = null;
+  /** Epoch ms at which the minimum duration ends; the countdown follows it, so a sleeping tab loses nothing. */
+  private deadline: number | null = null;
   /** A submission runs from the tap until its progress report has ended. */
   private submitting = false;
   private reportsInFlight = 0;
@@ -90,6 +96,7 @@ export class PracticePageController extends Controller {
       isReporting: observable,
       gridVisible: observable,
       noNetwork: observable,
+      loadState: observable,
       onClick: action,
       checkAnswer: action,
       openHint: action,
@@ -135,6 +142,7 @@ export class PracticePageController extends Controller {
   private readonly loadOnce = singleFlight(() => this.load());
 
   private async load(): Promise<void> {
+    if (this.loadState === 'ready') return;
     if (!(await AppConstants.isNetworkAvailable())) {
       runInAction(() => {
         this.noNetwork = true;
@@ -153,11 +161,17 @@ export class PracticePageController extends Controller {
         },
         onReply: (reply) => {
           try {
-            if (!reply) return;
+            if (!reply) {
+              runInAction(() => (this.loadState = 'failed'));
+              return;
+            }
+            const empty = reply.set.practiceQuestions.length === 0;
             runInAction(() => {
               this.questionSet = reply.set;
-              if (reply.set.practiceQuestions.length > 0) this.questions = reply.questions;
+              if (!empty) this.questions = reply.questions;
+              this.loadState = empty ? 'empty' : 'ready';
             });
+            if (empty) return;
             this.remainingSeconds = wholeMinutes(reply.set.minumumDuration) * 60;
             reply.set.startTime = IsoDateTime.now();
             this.startCountdown();
@@ -166,7 +180,11 @@ export class PracticePageController extends Controller {
           }
         },
         onError: (error) => {
-          runInAction(() => (this.isLoading = false));
+          runInAction(() => {
+            this.isLoading = false;
+            // A duration that does not read keeps the questions usable.
+            if (this.loadState !== 'ready') this.loadState = 'failed';
+          });
           BaseClient.handleApiError(error);
         },
       });
@@ -179,9 +197,13 @@ export class PracticePageController extends Controller {
 
   private startCountdown(): void {
     this.stopCountdown();
-    this.countdown = setInterval(() => {
-      this.remainingSeconds -= 1;
-    }, 1000);
+    this.deadline = Date.now() + this.remainingSeconds * 1000;
+    this.countdown = setInterval(() => this.followDeadline(), 1000);
+  }
+
+  /** Seconds left until the deadline, below zero once it has passed. */
+  private followDeadline(): void {
+    if (this.deadline !== null) this.remainingSeconds = Math.ceil((this.deadline - Date.now()) / 1000);
   }
 
   private stopCountdown(): void {
@@ -328,6 +350,7 @@ export class PracticePageController extends Controller {
   }
 
   async _savePracticeProgress(): Promise<void> {
+    if (this.countdown !== null) this.followDeadline();
     const body = practiceProgressBody({
       practiceId: this.practiceId,
       remainingSeconds: this.remainingSeconds,
@@ -419,8 +442,19 @@ export class PracticePageController extends Controller {
     }
   }
 
+  /** The back of the retry view: leaves the practice alone, without a result. */
+  leave(): void {
+    const route = this.route;
+    if (route) navigator.remove(route);
+    else navigator.pop();
+  }
+
   /** The back arrow: leaving drops the answers and the item details screen beneath. */
   onBack(): void {
+    if (this.loadState !== 'ready') {
+      this.leave();
+      return;
+    }
     if (this.backDialog?.open) return;
     const dialog = CommonDialogueBox.commonDialogueBox(
       () => {

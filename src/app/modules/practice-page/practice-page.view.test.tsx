@@ -79,6 +79,22 @@ describe('PracticePageView', () => {
     expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
   });
 
+  it.each([
+    ['failed', 'The questions could not be loaded.'],
+    ['empty', 'There are no questions in this test yet.'],
+  ] as const)('a practice whose load state is %s offers retry and back, and no questions', (state, text) => {
+    runInAction(() => (c.loadState = state));
+    const leave = vi.spyOn(c, 'leave').mockImplementation(() => undefined);
+    render(<PracticePageView />);
+    expect(screen.getByRole('status')).toHaveTextContent(text);
+    expect(screen.queryByTestId('practice-action')).toBeNull();
+    const loads = vi.mocked(c.fetchData).mock.calls.length;
+    fireEvent.click(screen.getByTestId('retry'));
+    expect(vi.mocked(c.fetchData).mock.calls.length).toBe(loads + 1);
+    fireEvent.click(screen.getByTestId('leave'));
+    expect(leave).toHaveBeenCalledTimes(1);
+  });
+
   it('the grid fills a checked question and borders the one on screen', () => {
     render(<PracticePageView />);
     fireEvent.click(screen.getByRole('button', { name: 'Questions' }));

@@ -9,6 +9,8 @@ import { NetworkError } from '../../components/network-error';
 import { tr } from '../../config/translations/localization-service';
 import type { TestQuestionsAndAnswers } from '../../models/question-set';
 import { AppConstants } from '../../utils/app-constants';
+import { LOAD_FAILED, NO_QUESTIONS } from '../assessment-page/load-texts';
+import { UnavailableView } from '../assessment-page/unavailable-view';
 import { PracticePageController } from './practice-page.controller';
 import styles from './practice-page.module.css';
 
@@ -258,6 +260,12 @@ export const PracticePageView = observer(function PracticePageView() {
       </header>
       {controller.isLoading ? (
         <Loader />
+      ) : controller.loadState === 'failed' || controller.loadState === 'empty' ? (
+        <UnavailableView
+          message={controller.loadState === 'failed' ? LOAD_FAILED : NO_QUESTIONS}
+          onRetry={() => void controller.fetchData()}
+          onBack={() => controller.leave()}
+        />
       ) : (
         <div className={styles.body}>
           <div className={styles.scroll}>

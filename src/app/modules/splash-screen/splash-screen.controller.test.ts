@@ -112,12 +112,20 @@ describe('version check', () => {
     expect(overlays.overlays).toHaveLength(0);
   });
 
-  it.each([true, false])('closing the dialog by back goes on as "Later" (force %s)', async (force) => {
-    await started({ android_version: 7, android_force_update: force });
+  it('closing the mandatory dialog by back goes on as "Later"', async () => {
+    await started({ android_version: 7, android_force_update: true });
     await afterDelay();
     expect(overlays.handleBack(undefined)).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(destinations).toEqual(['/onBoarding']);
+  });
+
+  it('back keeps the optional dialog, which is not dismissible, until "Later"', async () => {
+    await started({ android_version: 7, android_force_update: false });
+    await afterDelay();
+    expect(overlays.handleBack(undefined)).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([destinations, overlays.overlays.length]).toEqual([[], 1]);
   });
 
   it('a failing fetch goes straight on', async () => {
