@@ -89,8 +89,7 @@ test('a test taken from the Test Space tab shows "Completed" there afterwards', 
     await questions.getByRole('radio', { name: 'This one', exact: true }).click();
     await questions.getByTestId('next').click();
   }
-  const confirm = page.getByRole('dialog', { name: 'Confirm your submission' });
-  if (await confirm.isVisible()) await confirm.getByTestId('dialog-confirm').click();
+  await page.getByRole('dialog', { name: 'Confirm your submission' }).getByTestId('dialog-confirm').click();
 
   const result = page.locator('[data-route="/test-finish-screen"]');
   await expect(result.getByText('3 out of 3')).toBeVisible();
