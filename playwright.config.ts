@@ -1,27 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { CHROMIUM_FLAGS } from './e2e/chromium-flags';
-
-/** Debian's chromium: CHROMIUM_PATH, else the first chromium on PATH. Never a downloaded build. */
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points to a missing file: ${fromEnv}`);
-    return fromEnv;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error(
-    "No chromium found: install Debian's chromium (apt-get install -y chromium) or set CHROMIUM_PATH.",
-  );
-}
+import { chromiumArgs, chromiumPath } from './e2e/chromium-path.mjs';
 
 const ci = !!process.env.CI;
 
@@ -35,7 +14,8 @@ export default defineConfig({
   // Tests share the demo platform's state; each one resets it first.
   workers: 1,
   fullyParallel: false,
-  retries: ci ? 1 : 0,
+  // None under CI either: a flaky test has to show.
+  retries: 0,
   reporter: 'list',
   timeout: 60_000,
   use: {
@@ -44,9 +24,11 @@ export default defineConfig({
     timezoneId: 'Asia/Kolkata',
     locale: 'en-IN',
     trace: 'retain-on-failure',
+    // The bundled chromium (or CHROMIUM_PATH), headless; Playwright adds --no-sandbox itself.
+    headless: true,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: CHROMIUM_FLAGS,
+      args: chromiumArgs(),
     },
   },
   webServer: [

@@ -6,6 +6,7 @@ import {
   homeRoute as home,
   homeTab as tab,
   readLog,
+  recordStyle,
   runToHome,
   seedSession,
   startOnClock,
@@ -90,14 +91,9 @@ test('the five tabs switch with a fade, and the back rule leads to the exit ques
   const labels = ['Course', 'Test Space', 'Q & A', 'Downloads', 'Dashboard'];
   const indices = [1, 2, 3, 4, 0];
   for (const [n, label] of labels.entries()) {
+    const opacities = await recordStyle(home(page).getByTestId('home-body'), 'opacity');
     await home(page).getByText(label, { exact: true }).last().click();
-    await expect
-      .poll(() =>
-        home(page)
-          .getByTestId('home-body')
-          .evaluate((el) => (el as HTMLElement).style.opacity),
-      )
-      .toBe('0');
+    await expect.poll(opacities).toContain('0');
     await page.clock.runFor(550);
     await expect(tab(page, indices[n])).toBeVisible();
   }
@@ -146,9 +142,10 @@ test('pulling down the tab reloads it with a fade', async ({ page, request }) =>
   const body = home(page).getByTestId('home-body');
   await page.mouse.move(200, 300);
   await page.mouse.down();
+  const opacities = await recordStyle(body, 'opacity');
   for (const y of [320, 360, 420, 480, 540]) await page.mouse.move(200, y);
   await page.mouse.up();
-  await expect.poll(() => body.evaluate((el) => (el as HTMLElement).style.opacity)).toBe('0');
+  await expect.poll(opacities).toContain('0');
   await page.clock.runFor(550);
   await expect.poll(() => body.evaluate((el) => (el as HTMLElement).style.opacity)).toBe('1');
   await expect(tab(page, 0)).toBeVisible();

@@ -23,12 +23,14 @@ async function openDesk(page: Page, request: Parameters<typeof seedSession>[1]) 
   await expect(rows(page, 'open').first()).toBeVisible({ timeout: 10_000 });
 }
 
-async function scrollToEnd(page: Page) {
-  await desk(page)
+/** One scroll to the end of the desk; gives where the page stands once the app has handled it. */
+async function scrollToEnd(page: Page): Promise<number> {
+  return desk(page)
     .getByTestId('qa-page')
     .evaluate((el) => {
       el.scrollTop = el.scrollHeight;
       el.dispatchEvent(new Event('scroll'));
+      return el.scrollTop;
     });
 }
 
@@ -61,22 +63,24 @@ test('the open questions page in five at a time as the pupil scrolls', async ({ 
   await openDesk(page, request);
   await expect(rows(page, 'open')).toHaveCount(5);
   await expect(desk(page).getByTestId('load-more-slot')).toHaveCount(1);
-  for (const count of [10, 12]) {
-    await expect
-      .poll(async () => {
-        await scrollToEnd(page);
-        return rows(page, 'open').count();
-      })
-      .toBe(count);
+  // The first scroll after the tab opens only takes the page back to its top.
+  expect(await scrollToEnd(page)).toBe(0);
+  // One scroll each: the next page's request reaches the platform, then its rows show.
+  const asked = () => listPagesAsked(page, '/api/queans/open');
+  for (const [pages, count] of [
+    [['1', '2'], 10],
+    [['1', '2', '3'], 12],
+  ] as const) {
+    await scrollToEnd(page);
+    await expect.poll(asked).toEqual(pages);
+    await expect(rows(page, 'open')).toHaveCount(count);
+    await expect(desk(page).getByRole('progressbar', { name: 'Loading more' })).toHaveCount(0);
   }
-  await scrollToEnd(page);
-  await page.waitForTimeout(300);
-  await expect(rows(page, 'open')).toHaveCount(12);
   await expect(desk(page).getByTestId('load-more-slot')).toHaveCount(0);
-  const asked = await listPagesAsked(page, '/api/queans/open');
-  expect(asked.slice(0, 3)).toEqual(['1', '2', '3']);
   // After the last page, a scroll to the end asks for the last page again and adds nothing.
-  expect(asked.slice(3).every((p) => p === '3')).toBe(true);
+  await scrollToEnd(page);
+  await expect.poll(asked).toEqual(['1', '2', '3', '3']);
+  await expect(rows(page, 'open')).toHaveCount(12);
   // The newest question is first; dates and times are local.
   await expect(rows(page, 'open').first()).toContainText('20 Jun 2024');
   await expect(rows(page, 'open').first()).toContainText('03:30 PM');

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** Address of the demo platform (its test hooks answer on loopback only); the benchmarks may move it. */
 export const DEMO = process.env.QUORVA_DEMO_URL ?? 'http://127.0.0.1:4010';
@@ -198,4 +198,32 @@ export async function openCourseChapter(page: Page, name: string | RegExp): Prom
   await homeRoute(page).getByText('Course', { exact: true }).last().click();
   await expect(homeTab(page, 1)).toBeVisible();
   await homeRoute(page).getByRole('button', { name }).first().click();
+}
+
+/**
+ * Records, from now on, each new value of the element's inline style `property` (a brief state,
+ * such as a fade's opacity 0, cannot slip between two looks); gives a reader of the values seen.
+ */
+export async function recordStyle(locator: Locator, property: string): Promise<() => Promise<string[]>> {
+  const key = `recorded-${property}`;
+  await locator.evaluate(
+    (el, [key, property]) => {
+      const seen: string[] = [];
+      const style = (el as HTMLElement).style;
+      const record = el as unknown as Record<string, { seen: string[]; observer: MutationObserver }>;
+      record[key]?.observer.disconnect();
+      const observer = new MutationObserver(() => {
+        const value = style.getPropertyValue(property);
+        if (seen[seen.length - 1] !== value) seen.push(value);
+      });
+      observer.observe(el, { attributes: true, attributeFilter: ['style'] });
+      record[key] = { seen, observer };
+    },
+    [key, property] as const,
+  );
+  return () =>
+    locator.evaluate(
+      (el, key) => (el as unknown as Record<string, { seen: string[] } | undefined>)[key]?.seen ?? [],
+      key,
+    );
 }

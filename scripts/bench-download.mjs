@@ -1,8 +1,8 @@
 // Downloads the demo platform's 200 MiB video in Chromium through the app's web download code
 // (streamed fetch into the Origin Private File System) and prints the peak JS heap growth during
 // the transfer and its throughput against a plain fetch of the same bytes read into nothing.
-// Run: npm run bench:download (uses Debian's chromium: CHROMIUM_PATH, else chromium on PATH).
-import { spawn, execFileSync } from 'node:child_process';
+// Run: npm run bench:download (uses the bundled chromium, or the one CHROMIUM_PATH names).
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
@@ -11,25 +11,12 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { build } from 'vite';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium-path.mjs';
 
 const HEAP_LIMIT_MB = 20;
 const RUNS = 2;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const MB = 1024 * 1024;
-
-function chromiumPath() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error("No chromium found: install Debian's chromium or set CHROMIUM_PATH.");
-}
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -192,7 +179,7 @@ try {
   await waitFor(`http://127.0.0.1:${demoPort}/remote-config.json`, demo);
   browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: chromiumArgs(),
   });
   const page = await browser.newPage();
   await page.goto(`http://127.0.0.1:${pagePort}/`);

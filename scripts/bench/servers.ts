@@ -5,16 +5,16 @@ import { spawn, spawnSync, type ChildProcess, type SpawnOptions } from 'node:chi
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CHROMIUM_FLAGS } from '../../e2e/chromium-flags';
+import { chromiumArgs, chromiumPath } from '../../e2e/chromium-path.mjs';
 import { DEMO } from '../../e2e/support';
 
 export const APP = process.env.QUORVA_APP_URL ?? 'http://127.0.0.1:4173';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const bin = (name: string) => fileURLToPath(new URL(`../../node_modules/.bin/${name}`, import.meta.url));
 
-/** Debian's chromium and the flags of the browser tests, headless. */
-export const CHROME_PATH = process.env.CHROME_PATH ?? '/usr/bin/chromium';
-export const CHROME_FLAGS = ['--headless', '--no-sandbox', ...CHROMIUM_FLAGS];
+/** The browser tests' chromium (bundled, or CHROMIUM_PATH) and their flags, headless. */
+export const CHROME_PATH = chromiumPath();
+export const CHROME_FLAGS = ['--headless', ...chromiumArgs()];
 
 async function waitFor(url: string, child: ChildProcess): Promise<void> {
   for (let i = 0; i < 600; i++) {
