@@ -115,7 +115,10 @@ export class TaskDetailsPageController extends Controller {
   /** Takes in a practice's evaluated set: the result shows, the practice counts as taken, confetti plays. */
   private applyPracticeResult(result: unknown): void {
     this.hasResult = true;
-    const practiceId = this.taskDetails?.practices[this.selectedPracticeIndex]?.practiceId;
+    const practice = this.taskDetails?.practices[this.selectedPracticeIndex];
+    // The record is the chapter page's own: its card turns to "Retake Practice".
+    if (practice) practice.isOpened = true;
+    const practiceId = practice?.practiceId;
     if (practiceId != null) {
       void MySharedPref.setPracticeTestTaken(String(practiceId)).catch((e: unknown) =>
         console.log(String(e)),
