@@ -140,7 +140,11 @@ describe('page counts', () => {
       c.fetchPageCount(base + 'a.pdf', 'a.pdf'),
       c.fetchPdfData(base + 'a.pdf'),
     ]);
-    expect([fake.state.bytesRequests, c.pageCounts.get('a.pdf'), bytes.at(-1)]).toEqual([[base + 'a.pdf'], 4, 4]);
+    expect([fake.state.bytesRequests, c.pageCounts.get('a.pdf'), bytes.at(-1)]).toEqual([
+      [base + 'a.pdf'],
+      4,
+      4,
+    ]);
   });
 
   it('caches no failed reply', async () => {
