@@ -166,17 +166,20 @@ describe('video download queue', () => {
     expect(await stored()).toEqual([0]);
   });
 
-  it('removes the renamed video when its record cannot be written', async () => {
-    const c = await chapterPage();
-    vi.spyOn(MySharedPref, 'setDownloadedVideoIndices').mockRejectedValueOnce(new Error('store full'));
-    c.addToDownloadQueue(1);
-    (await nextTransfer()).finish();
-    (await nextTransfer()).finish();
-    await idle(c);
-    expect(files()).toEqual([]);
-    expect(await stored()).toEqual([]);
-    expect(snacks).toEqual(['The video could not be downloaded.']);
-  });
+  it.each(['setDownloadedVideoImage', 'setDownloadedVideoIndices'] as const)(
+    'removes the renamed video, unrecorded, when %s fails',
+    async (write) => {
+      const c = await chapterPage();
+      vi.spyOn(MySharedPref, write).mockRejectedValueOnce(new Error('store full'));
+      c.addToDownloadQueue(1);
+      (await nextTransfer()).finish();
+      (await nextTransfer()).finish();
+      await idle(c);
+      expect(files()).toEqual([]);
+      expect(await stored()).toEqual([]);
+      expect(snacks).toEqual(['The video could not be downloaded.']);
+    },
+  );
 
   it('a video queued and cancelled in the same tick starts no transfer and records nothing', async () => {
     const c = await chapterPage();

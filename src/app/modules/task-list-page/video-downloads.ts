@@ -58,12 +58,13 @@ export async function recordDownload(
   index: number,
   thumbnailPath: string | null,
 ): Promise<number[]> {
-  const stored = await MySharedPref.getDownloadedVideoIndices(nameOf(subject), nameOf(chapterName));
-  const indices = stored.includes(index) ? stored : [...stored, index];
-  await MySharedPref.setDownloadedVideoIndices(nameOf(subject), nameOf(chapterName), indices);
+  // The thumbnail's record first: the index list is what makes the video count as downloaded.
   if (thumbnailPath !== null) {
     await MySharedPref.setDownloadedVideoImage(nameOf(subject), nameOf(chapterName), index, thumbnailPath);
   }
+  const stored = await MySharedPref.getDownloadedVideoIndices(nameOf(subject), nameOf(chapterName));
+  const indices = stored.includes(index) ? stored : [...stored, index];
+  await MySharedPref.setDownloadedVideoIndices(nameOf(subject), nameOf(chapterName), indices);
   return indices;
 }
 
