@@ -73,3 +73,18 @@ test('a PDF answered once with a body that is not a PDF counts its pages when th
   await expect(section.getByTestId('pdf-indicator')).toHaveText('1 / 3 ');
   await expect(section.getByTestId('pdf-pages').getByTestId('pdf-page')).toHaveCount(3);
 });
+
+test('a page count that failed is asked again when its card shows again', async ({ page, request }) => {
+  const path = '/media/65c1f0c2e4b0a1b2c3d40003/pdf/algebra-notes-2.pdf';
+  await fault(request, { method: 'GET', path, status: 500, body: { message: 'down' } });
+  await seedSession(page, request);
+  await openCourseChapter(page, /Algebra$/);
+  const chapter = page.locator('[data-route="/task-list-page"]');
+  await chapter.getByRole('tab', { name: 'PDF' }).click();
+  const card = chapter.getByTestId('pdf-card').filter({ hasText: 'Algebra - Notes 2' });
+  // Failed (or, asked again already, counted): no longer loading.
+  await expect(card).not.toContainText('Loading...');
+  await chapter.getByRole('tab', { name: 'Videos', exact: true }).click();
+  await chapter.getByRole('tab', { name: 'PDF' }).click();
+  await expect(card).toContainText(/\d+ Pages/);
+});
