@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fault, openCourseChapter, readLog, seedSession, test } from './support';
+import { expect, fault, homeRoute, homeTab, openCourseChapter, readLog, seedSession, test } from './support';
 
 const chapterPage = (page: Page) => page.locator('[data-route="/task-list-page"]');
 const details = (page: Page) => page.locator('[data-route="/task-details-page"]');
@@ -65,6 +65,64 @@ test('a chapter video plays, and another one takes its place', async ({ page, re
   await expect(screen.getByRole('heading', { level: 2 })).toHaveText(/part-1/);
   await screen.getByRole('button', { name: 'Back' }).click();
   await expect(chapterPage(page)).toBeVisible();
+});
+
+/** Drags the video carousel one page to the left (the next video). */
+async function swipeCarousel(page: Page) {
+  const box = (await details(page).getByTestId('video-carousel').boundingBox())!;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(box.x + box.width - 40, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 40 - (250 * i) / 10, y);
+  await page.mouse.up();
+}
+
+test('a recorded video past the chapter videos plays its own stream, and a swipe plays the next one', async ({
+  page,
+  request,
+}) => {
+  await openChapter(page, request, 'Rational Numbers');
+  await chapterPage(page).getByRole('tab', { name: 'Recorded Videos' }).click();
+  await chapterPage(page).getByRole('button', { name: 'Play rational-numbers-class-6.webm' }).click();
+  const screen = details(page);
+  const name = screen.getByRole('heading', { level: 2 });
+  const video = screen.getByTestId('video-player').locator('video');
+  await expect(name).toHaveText('rational-numbers-class-6.webm');
+  await expect(video).toHaveAttribute('src', /\/recorded\/[^/]+5b06\/original\?v=1684943199$/);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
+  await expect(screen.getByRole('button', { name: 'Play rational-numbers-class-1.webm' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: /^Play rational-numbers-part-/ })).toHaveCount(0);
+
+  await swipeCarousel(page);
+  await expect(name).toHaveText('rational-numbers-class-7.webm');
+  await expect(video).toHaveAttribute('src', /\/recorded\/[^/]+5b07\/original\?v=1684943199$/);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
+});
+
+test('a question video plays in a chapter that has no chapter videos', async ({ page, request }) => {
+  await seedSession(page, request);
+  await page.goto('/');
+  await expect(homeTab(page, 0)).toBeVisible({ timeout: 15_000 });
+  await homeRoute(page).getByText('Course', { exact: true }).last().click();
+  await homeTab(page, 1)
+    .getByRole('tablist', { name: 'Subjects' })
+    .getByRole('tab', { name: 'Physics' })
+    .click();
+  await homeTab(page, 1)
+    .getByRole('button', { name: /Some Natural Phenomena/ })
+    .click();
+  const chapter = chapterPage(page);
+  await expect(chapter).toContainText('There are currently no videos available.');
+  await chapter.getByRole('tab', { name: 'Question Videos' }).click();
+  await chapter.getByRole('button', { name: 'Play Lightning: worked example 2' }).click();
+  const screen = details(page);
+  await expect(screen.getByRole('heading', { level: 2 })).toHaveText('Lightning: worked example 2');
+  const video = screen.getByTestId('video-player').locator('video');
+  await expect(video).toHaveAttribute('src', /\/question-video\/[^/]+\/original\?v=1684943199$/);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
+  await screen.getByRole('button', { name: 'Play Lightning: worked example 1' }).click();
+  await expect(screen.getByRole('heading', { level: 2 })).toHaveText('Lightning: worked example 1');
+  await expect(video).toHaveAttribute('src', /[^/]+7e11\/original\?v=1684943199$/);
 });
 
 test('a practice and an assessment open their start pages', async ({ page, request }) => {

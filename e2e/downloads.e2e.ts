@@ -80,16 +80,20 @@ test('a video downloads with progress, another is cancelled, and the downloaded 
   await page.context().setOffline(false);
 });
 
-test('a download cut off mid-body or answered 404 leaves nothing, and a retry succeeds', async ({
+test('a download cut off mid-body, answered 404 or with a body that is not a video says so and leaves nothing; a retry succeeds', async ({
   page,
   request,
 }) => {
   await openRationalNumbers(page, request);
   const card = chapterPage(page).getByTestId('video-card').nth(1);
   const path = `/video/${VIDEO_IDS[1]}/original`;
+  const message = page
+    .getByTestId('plain-snackbar')
+    .filter({ hasText: 'The video could not be downloaded.' });
   for (const failure of [
     { path, dropAfter: 3000, chunkSize: 1000, chunkDelay: 50 },
     { path, status: 404, body: { message: 'Not found' } },
+    { path, status: 200, body: {} },
   ]) {
     await fault(request, failure);
     const failed = page.waitForEvent('console', (m) =>
@@ -97,11 +101,15 @@ test('a download cut off mid-body or answered 404 leaves nothing, and a retry su
     );
     await card.getByRole('button', { name: 'Download Video' }).click();
     await failed;
+    await expect(message).toBeVisible();
     await expect(card.getByRole('button', { name: 'Download Video' })).toBeVisible();
+    await expect(card.getByRole('img', { name: 'Downloaded' })).toHaveCount(0);
     expect(await chapterFiles(page)).toEqual([]);
     expect(await page.evaluate((key) => localStorage.getItem(key), RECORD)).toBeNull();
+    await expect(message).toBeHidden();
   }
   await card.getByRole('button', { name: 'Download Video' }).click();
   await expect(card.getByRole('img', { name: 'Downloaded' })).toBeVisible({ timeout: 15_000 });
   expect(await chapterFiles(page)).toEqual(['1.mp4']);
+  await expect(message).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openCourseChapter, seedSession, test } from './support';
+import { expect, fault, openCourseChapter, readLog, seedSession, test } from './support';
 
 const details = (page: Page) => page.locator('[data-route="/task-details-page"]');
 
@@ -43,4 +43,48 @@ test('a PDF reads page by page, in its section and full screen, with one indicat
   await full.getByRole('button', { name: 'Back' }).click();
   await expect(full).toBeHidden();
   await expect(indicator).toHaveText('3 / 3 ');
+});
+
+test('a PDF answered once with a body that is not a PDF counts its pages when the chapter is opened again', async ({
+  page,
+  request,
+}) => {
+  const path = '/media/65c1f0c2e4b0a1b2c3d40003/pdf/algebra-notes-1.pdf';
+  await fault(request, { method: 'GET', path, status: 200, body: {} });
+  await seedSession(page, request);
+  await openCourseChapter(page, /Algebra$/);
+  const chapter = page.locator('[data-route="/task-list-page"]');
+  await expect(chapter.getByTestId('video-card').first()).toBeVisible();
+  // The bad reply has been taken before the chapter is left.
+  await expect
+    .poll(async () => (await readLog(request)).filter((r) => r.url.endsWith(path)).length)
+    .toBeGreaterThan(0);
+  await chapter.getByRole('button', { name: 'Back' }).click();
+  await page
+    .locator('[data-route="/home"]')
+    .getByRole('button', { name: /Algebra$/ })
+    .first()
+    .click();
+  await chapter.getByRole('tab', { name: 'PDF' }).click();
+  const card = chapter.getByTestId('pdf-card').filter({ hasText: 'Algebra - Notes 1' });
+  await expect(card).toContainText('3 Pages');
+  await card.getByRole('button', { name: /Start Reading|Resume/ }).click();
+  const section = details(page).getByTestId('pdf-section');
+  await expect(section.getByTestId('pdf-indicator')).toHaveText('1 / 3 ');
+  await expect(section.getByTestId('pdf-pages').getByTestId('pdf-page')).toHaveCount(3);
+});
+
+test('a page count that failed is asked again when its card shows again', async ({ page, request }) => {
+  const path = '/media/65c1f0c2e4b0a1b2c3d40003/pdf/algebra-notes-2.pdf';
+  await fault(request, { method: 'GET', path, status: 500, body: { message: 'down' } });
+  await seedSession(page, request);
+  await openCourseChapter(page, /Algebra$/);
+  const chapter = page.locator('[data-route="/task-list-page"]');
+  await chapter.getByRole('tab', { name: 'PDF' }).click();
+  const card = chapter.getByTestId('pdf-card').filter({ hasText: 'Algebra - Notes 2' });
+  // Failed (or, asked again already, counted): no longer loading.
+  await expect(card).not.toContainText('Loading...');
+  await chapter.getByRole('tab', { name: 'Videos', exact: true }).click();
+  await chapter.getByRole('tab', { name: 'PDF' }).click();
+  await expect(card).toContainText(/\d+ Pages/);
 });

@@ -102,4 +102,25 @@ describe('Android file downloads', () => {
     await vi.waitFor(() => expect(native.files.has('file://' + PATH)).toBe(false));
     expect(progress).toEqual([10]);
   });
+
+  it.each([
+    ['kept', true],
+    ['refused and deleted', false],
+  ])('judges the written file by its head: %s', async (_what, verdict) => {
+    const served = vi.fn(
+      async (_url: string, _init?: RequestInit) => new Response(new Uint8Array([1, 2, 3, 4, 5])),
+    );
+    vi.stubGlobal('fetch', served);
+    const test = vi.fn(() => verdict);
+    const done = files.download(URL_, PATH, { accept: { headSize: 4, test } });
+    await started();
+    arrive(5);
+    native.transfers[0]!.resolve();
+    if (verdict) await done;
+    else await expect(done).rejects.toThrow('Download refused');
+    expect(test).toHaveBeenCalledWith(new Uint8Array([1, 2, 3, 4]), null);
+    expect(served.mock.calls[0][1]).toEqual({ headers: { Range: 'bytes=0-3' } });
+    expect(native.files.has('file://' + PATH)).toBe(verdict);
+    vi.unstubAllGlobals();
+  });
 });

@@ -178,6 +178,10 @@ class NativeFiles implements FilesPort {
         const { size } = await Filesystem.stat({ path: 'file://' + path });
         if (size < announced) throw new Error(`Download incomplete: ${size} of ${announced} bytes`);
       }
+      // The transfer gives no reply headers: the written file's head is judged alone.
+      if (options.accept && !options.accept.test(await this.head(path, options.accept.headSize), null)) {
+        throw new Error('Download refused: not the expected kind of file');
+      }
     } catch (e) {
       await this.remove(path).catch(() => undefined);
       throw e;
@@ -188,6 +192,27 @@ class NativeFiles implements FilesPort {
 
   async displayUrl(path: string): Promise<string> {
     return Capacitor.convertFileSrc('file://' + path);
+  }
+
+  /** The first `size` bytes of a file (fewer when it is shorter), read through the web view's file server. */
+  private async head(path: string, size: number): Promise<Uint8Array> {
+    const response = await fetch(await this.displayUrl(path), { headers: { Range: `bytes=0-${size - 1}` } });
+    const reader = response.body?.getReader();
+    if (!reader) return new Uint8Array(await response.arrayBuffer()).subarray(0, size);
+    const out = new Uint8Array(size);
+    let length = 0;
+    try {
+      while (length < size) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        const part = value.subarray(0, size - length);
+        out.set(part, length);
+        length += part.byteLength;
+      }
+    } finally {
+      await reader.cancel().catch(() => undefined);
+    }
+    return out.subarray(0, length);
   }
 
   async requestStoragePermission(): Promise<boolean> {

@@ -10,6 +10,11 @@ import type {
   PushMessage,
 } from './ports';
 
+/** The start of a WebM file: what a finished fake download holds unless told otherwise. */
+export const FAKE_VIDEO_BYTES = new Uint8Array([
+  0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01, 0x42, 0xf7, 0x81, 0x01, 0x42, 0xf2, 0x81,
+]);
+
 /** One download of the fake files port, settled by the test. */
 export interface FakeTransfer {
   url: string;
@@ -17,8 +22,11 @@ export interface FakeTransfer {
   signal?: AbortSignal;
   /** Reports progress (ignored once aborted, as the adapters do). */
   progress(received: number, total: number | null): void;
-  /** Ends it well: the file holds `bytes`. */
-  finish(bytes?: Uint8Array): void;
+  /**
+   * Ends it well: the file holds `bytes` (by default the head of a WebM file), sent as
+   * `contentType`; a body the download's `accept` refuses fails it instead.
+   */
+  finish(bytes?: Uint8Array, contentType?: string | null): void;
   /** Ends it with a failure (a status, a cut connection): no file remains. */
   fail(error?: Error): void;
   readonly settled: boolean;
@@ -92,8 +100,13 @@ function fakeTransfer(
       state.files.set(path, new Uint8Array(received));
       options.onProgress?.(received, total);
     },
-    finish(bytes = new Uint8Array([1])) {
+    finish(bytes = FAKE_VIDEO_BYTES, contentType = null) {
       if (settled) return;
+      const accept = options.accept;
+      if (accept && !accept.test(bytes.subarray(0, accept.headSize), contentType)) {
+        settle(new Error('Download refused: not the expected kind of file'));
+        return;
+      }
       state.files.set(path, bytes);
       settle(null);
     },

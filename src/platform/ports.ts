@@ -111,6 +111,12 @@ export interface UrlLauncherPort {
 export interface DownloadOptions {
   onProgress?: (received: number, total: number | null) => void;
   signal?: AbortSignal;
+  /**
+   * Judges the body by its first bytes (at most `headSize`, fewer only when the body is shorter)
+   * and its declared type (null where the transport does not give it); a refused body fails the
+   * download and leaves no file.
+   */
+  accept?: { headSize: number; test: (head: Uint8Array, contentType: string | null) => boolean };
 }
 
 /** Files under the app's documents directory; paths are absolute ("/" separated). */

@@ -150,6 +150,36 @@ describe('web file downloads', () => {
     expect(fileAt(PATH)).toBeUndefined();
   });
 
+  describe('a judged body', () => {
+    const judged = (verdict: boolean) => ({
+      headSize: 6,
+      test: vi.fn((_head: Uint8Array, _type: string | null) => verdict),
+    });
+
+    it('is judged on its head gathered over chunks and its type, then written whole', async () => {
+      serve(200, [bytes(2, 1), bytes(2, 2), bytes(4, 3)], { 'content-type': 'video/webm' });
+      const accept = judged(true);
+      await files.download('http://cdn/v/original', PATH, { accept });
+      expect(accept.test).toHaveBeenCalledTimes(1);
+      expect([...accept.test.mock.calls[0][0]]).toEqual([1, 1, 2, 2, 3, 3]);
+      expect(accept.test.mock.calls[0][1]).toBe('video/webm');
+      expect([...fileAt(PATH)!]).toEqual([1, 1, 2, 2, 3, 3, 3, 3]);
+    });
+
+    it.each([
+      ['refused', [bytes(8)], false],
+      ['shorter than its head and refused', [bytes(2)], false],
+    ])('%s: fails and leaves no file', async (_what, chunks, verdict) => {
+      serve(200, chunks, { 'content-type': 'application/json' });
+      const progress = vi.fn();
+      await expect(
+        files.download('http://cdn/v/original', PATH, { accept: judged(verdict), onProgress: progress }),
+      ).rejects.toThrow('Download refused');
+      expect(await files.exists(PATH)).toBe(false);
+      expect(progress).not.toHaveBeenCalled();
+    });
+  });
+
   it('renames a file over an existing one', async () => {
     serve(200, [bytes(2, 9)]);
     await files.download('http://cdn/v/original', PATH);

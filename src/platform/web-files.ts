@@ -37,6 +37,17 @@ function contentLength(response: Response): number | null {
   return Number.isSafeInteger(length) && length > 0 ? length : null;
 }
 
+function joined(chunks: Uint8Array[]): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const out = new Uint8Array(chunks.reduce((n, c) => n + c.byteLength, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return out;
+}
+
 /** Files in the Origin Private File System, under a virtual "/documents". */
 export class WebFiles implements FilesPort {
   async documentsDirectory(): Promise<string> {
@@ -78,16 +89,40 @@ export class WebFiles implements FilesPort {
   }
 
   async download(url: string, path: string, options: DownloadOptions = {}): Promise<void> {
-    const { signal } = options;
+    const { signal, accept } = options;
     const response = await fetch(url, { signal });
     if (!response.ok || !response.body) {
       await response.body?.cancel().catch(() => undefined);
       throw new Error(`Download failed (${response.status})`);
     }
     const total = contentLength(response);
+    const reader = response.body.getReader();
+    // A judged body is read up to its head before any file is made, so a refused one leaves none.
+    const early: Uint8Array[] = [];
+    let ended = false;
+    if (accept) {
+      try {
+        let length = 0;
+        while (length < accept.headSize) {
+          const { done, value } = await reader.read();
+          if (done) {
+            ended = true;
+            break;
+          }
+          early.push(value);
+          length += value.byteLength;
+        }
+        const head = joined(early).subarray(0, accept.headSize);
+        if (!accept.test(head, response.headers.get('content-type'))) {
+          throw new Error('Download refused: not the expected kind of file');
+        }
+      } catch (e) {
+        await reader.cancel().catch(() => undefined);
+        throw e;
+      }
+    }
     const handle = await fileHandle(path, true);
     const writable = await handle.createWritable();
-    const reader = response.body.getReader();
     // The chunks go to the file as they arrive, gathered into one buffer of at most WRITE_SIZE
     // bytes per write (each write is a round trip); the body is never held whole.
     const buffer = new Uint8Array(WRITE_SIZE);
@@ -97,18 +132,22 @@ export class WebFiles implements FilesPort {
       buffered = 0;
     };
     let received = 0;
+    const take = async (value: Uint8Array) => {
+      if (buffered + value.byteLength > WRITE_SIZE) await flush();
+      if (value.byteLength >= WRITE_SIZE) await writable.write(value as unknown as ArrayBuffer);
+      else {
+        buffer.set(value, buffered);
+        buffered += value.byteLength;
+      }
+      received += value.byteLength;
+      if (!signal?.aborted) options.onProgress?.(received, total);
+    };
     try {
-      for (;;) {
+      for (const value of early) await take(value);
+      while (!ended) {
         const { done, value } = await reader.read();
         if (done) break;
-        if (buffered + value.byteLength > WRITE_SIZE) await flush();
-        if (value.byteLength >= WRITE_SIZE) await writable.write(value as unknown as ArrayBuffer);
-        else {
-          buffer.set(value, buffered);
-          buffered += value.byteLength;
-        }
-        received += value.byteLength;
-        if (!signal?.aborted) options.onProgress?.(received, total);
+        await take(value);
       }
       await flush();
       signal?.throwIfAborted();

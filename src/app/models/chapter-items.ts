@@ -251,6 +251,8 @@ export class ListPractices implements TestItemFields {
     this.updatedAt = init.updatedAt ?? null;
     this.v = init.v ?? null;
     this.isOpened = init.isOpened ?? false;
+    // The chapter page's card follows it: a finished practice reads "Retake Practice" at once.
+    makeObservable(this, { isOpened: observable });
   }
 
   static fromJson(map: JsonMap): ListPractices {

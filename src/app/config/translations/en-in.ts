@@ -154,4 +154,5 @@ export const enIN: Record<string, string> = {
   Ask: 'Ask',
   'No Internet Connection': 'No Internet Connection',
   'Take test': 'Take test',
+  'The video could not be downloaded.': 'The video could not be downloaded.',
 };

@@ -154,4 +154,5 @@ export const taIN: Record<string, string> = {
   Ask: 'கேள்',
   'No Internet Connection': 'இணைய இணைப்பு இல்லை',
   'Take test': 'தேர்வு எடுக்கவும் ',
+  'The video could not be downloaded.': 'வீடியோவைப் பதிவிறக்க முடியவில்லை.',
 };

@@ -30,14 +30,15 @@ describe('table loading', () => {
 });
 
 describe('text tables', () => {
-  it('hold the same 152 keys in the same order, English as identity', () => {
+  it('hold the same 153 keys in the same order, English as identity', () => {
     const keys = Object.keys(enIN);
-    expect(keys).toHaveLength(152);
+    expect(keys).toHaveLength(153);
     expect(Object.keys(taIN)).toEqual(keys);
     for (const key of keys) expect(enIN[key]).toBe(key);
     expect(keys[0]).toBe('Hello World');
     expect(keys[25]).toBe('New video on \nthermodynamics was\nuploaded.');
     expect(keys[151]).toBe('Take test');
+    expect(keys[152]).toBe('The video could not be downloaded.');
   });
 
   it('fill every Tamil value, in Tamil except the kept Latin words and the addresses', () => {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../kit';
-import { loadPdfBytes } from '../../utils/pdf-bytes';
+import { AppConstants } from '../../utils/app-constants';
+import { forgetPdf, loadPdfBytes } from '../../utils/pdf-bytes';
 
 let engine: Promise<typeof import('./pdf-engine')> | null = null;
 
@@ -36,6 +37,8 @@ export class DocumentViewerController extends Controller {
     string,
     { bytes: Promise<Uint8Array>; listeners: Set<ProgressListener> }
   >();
+  /** Names whose failed count is being asked again. */
+  private readonly retrying = new Set<string>();
   pdfViewController: PdfViewHandle | null = null;
   /** Zero-based page shown, as the view reports it. */
   currentPage = 1;
@@ -60,7 +63,15 @@ export class DocumentViewerController extends Controller {
     try {
       const bytes = await this.fetchPdfData(address);
       const { countPages } = await pdfEngine();
-      const count = await countPages(bytes);
+      let count: number;
+      try {
+        count = await countPages(bytes);
+      } catch (e) {
+        // Bytes that do not open are kept nowhere, so the next ask fetches them again.
+        if (this.pdfCache.get(address) === bytes) this.pdfCache.delete(address);
+        await forgetPdf(address);
+        throw e;
+      }
       runInAction(() => {
         this.failedPageCounts.delete(name);
         this.pageCounts.set(name, count);
@@ -71,6 +82,17 @@ export class DocumentViewerController extends Controller {
       runInAction(() => {
         if (!this.pageCounts.has(name)) this.failedPageCounts.add(name);
       });
+    }
+  }
+
+  /** Asks again, while online, for a count that failed (offline, a server failure, a bad document). */
+  async retryPageCount(address: string, name: string): Promise<void> {
+    if (!this.failedPageCounts.has(name) || this.retrying.has(name)) return;
+    this.retrying.add(name);
+    try {
+      if (await AppConstants.isNetworkAvailable()) await this.fetchPageCount(address, name);
+    } finally {
+      this.retrying.delete(name);
     }
   }
 

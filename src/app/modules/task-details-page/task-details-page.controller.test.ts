@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, registry } from '../../../kit';
 import { setupControllerTest } from '../../../test/harness';
 import { MySharedPref } from '../../data/local/my-shared-pref';
-import { ListAssessments, ListPractices, RecordedVideo, Video } from '../../models/chapter-items';
+import {
+  ListAssessments,
+  ListPractices,
+  QuestionVideo,
+  RecordedVideo,
+  Video,
+} from '../../models/chapter-items';
 import {
   AnswerOptions,
   TestQuestionsAndAnswerModel,
@@ -16,6 +22,7 @@ import { TaskDetailsPageData } from './task-details-page-data';
 const { fake } = setupControllerTest();
 
 const videos = ['v0', 'v1', 'v2'].map((id) => new Video({ bunnyVideoId: id, fileName: `${id}.webm` }));
+const tenOf = <T>(make: (i: number) => T): T[] => Array.from({ length: 10 }, (_, i) => make(i));
 const chapterDetails = () =>
   new TaskDetailsPageData({
     videos,
@@ -167,6 +174,36 @@ describe('TaskDetailsPageController video switching', () => {
     expect(c.playerController?.url).toBe('http://demo.test/video/v2/original');
     expect(revoked).toContain('blob:late');
   });
+
+  it.each([
+    [5, 'recorded', { recordedVideos: tenOf((i) => new RecordedVideo({ bunnyVideoId: `r${i}` })) }],
+    [6, 'question-video', { questionVideos: tenOf((i) => new QuestionVideo({ bunnyVideoId: `q${i}` })) }],
+  ])(
+    'kind %i plays its own streams at any position, also in a chapter without videos',
+    async (kind, base, lists) => {
+      const id = kind === 5 ? 'r' : 'q';
+      for (const chapterVideos of [videos, []]) {
+        // A chapter video downloaded at the same position is not this video.
+        await MySharedPref.setDownloadedVideoIndices('Maths', 'Algebra', [7]);
+        fake().state.files.set('/documents/Maths/Algebra/7.mp4', new Uint8Array([1]));
+        const c = await opened({
+          selectedTabIndex: kind,
+          selectedContentIndex: 6,
+          taskDetails: new TaskDetailsPageData({
+            ...lists,
+            videos: chapterVideos,
+            subject: 'Maths',
+            chapterName: 'Algebra',
+          }),
+        });
+        const stream = (i: number) => `http://demo.test/${base}/${id}${i}/original?v=1684943199`;
+        expect(c.playerController?.url).toBe(stream(6));
+        await c.videoClicked(7);
+        expect([c.selectedVideoIndex, c.playerController?.url]).toEqual([7, stream(7)]);
+        c.onClose();
+      }
+    },
+  );
 
   it('resets the first scroll of a chapter video page only', async () => {
     const c = await opened({ selectedTabIndex: 1, selectedContentIndex: 0, taskDetails: chapterDetails() });

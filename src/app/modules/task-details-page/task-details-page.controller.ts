@@ -3,7 +3,6 @@ import { Controller, navigator } from '../../../kit';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { TestQuestionsAndAnswerModel } from '../../models/question-set';
 import { Routes } from '../../routes/app-routes';
-import { chapterVideoFile, listedVideoFile } from '../../services/video-urls';
 import { BaseClient } from '../../services/base-client';
 import { ChapterApi } from '../../services/chapter-api';
 import {
@@ -19,6 +18,7 @@ import { RaiseQuestionEditor } from './raise-question/raise-question.controller'
 import { TaskDetailsPageData } from './task-details-page-data';
 import { PageScrollController } from '../../components/page-scroll';
 import { CarouselController, VideoPlayerController } from './video-player.controller';
+import { videoFileOf, videoItemsOf, type VideoItem } from './video-items';
 
 function intOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
@@ -84,14 +84,8 @@ export class TaskDetailsPageController extends Controller {
     const args = navigator.arguments;
     if (isJsonMap(args)) {
       runInAction(() => this.readArguments(args));
-      const kind = this.selectedTabIndex;
-      if (
-        this.taskDetails &&
-        this.taskDetails.videos.length > 0 &&
-        (kind === 1 || kind === 5 || kind === 6)
-      ) {
-        this.initializeVideoPlayer();
-      }
+      // A recorded or question video plays from its own list, whatever the chapter's videos.
+      if (this.videoItems.length > 0) this.initializeVideoPlayer();
       this.openedForChapterVideo = args.selectedTabIndex === 1;
     }
     await this.loadDownloadedVideos();
@@ -121,7 +115,10 @@ export class TaskDetailsPageController extends Controller {
   /** Takes in a practice's evaluated set: the result shows, the practice counts as taken, confetti plays. */
   private applyPracticeResult(result: unknown): void {
     this.hasResult = true;
-    const practiceId = this.taskDetails?.practices[this.selectedPracticeIndex]?.practiceId;
+    const practice = this.taskDetails?.practices[this.selectedPracticeIndex];
+    // The record is the chapter page's own: its card turns to "Retake Practice".
+    if (practice) practice.isOpened = true;
+    const practiceId = practice?.practiceId;
     if (practiceId != null) {
       void MySharedPref.setPracticeTestTaken(String(practiceId)).catch((e: unknown) =>
         console.log(String(e)),
@@ -163,17 +160,15 @@ export class TaskDetailsPageController extends Controller {
     this.takePlayer(new VideoPlayerController(url, this.selectedContentIndex));
   }
 
+  /** The videos of the kind shown: the carousel, "Other Videos" and the streams all come from it. */
+  get videoItems(): VideoItem[] {
+    return videoItemsOf(this.selectedTabIndex, this.taskDetails);
+  }
+
   /** The stream of the opened item, by its kind: downloaded or not, the opened video streams. */
   _getVideoController(): string {
     const i = this.selectedContentIndex;
-    const details = this.taskDetails;
-    if (this.selectedTabIndex === 5) {
-      return listedVideoFile('recorded', details?.recordedVideos?.[i]?.bunnyVideoId, 'original');
-    }
-    if (this.selectedTabIndex === 6) {
-      return listedVideoFile('question', details?.questionVideos?.[i]?.bunnyVideoId, 'original');
-    }
-    return chapterVideoFile(details?.videos[i]?.bunnyVideoId, 'original');
+    return videoFileOf(this.selectedTabIndex, this.videoItems[i]?.id, 'original');
   }
 
   private takePlayer(player: VideoPlayerController): void {
@@ -187,7 +182,7 @@ export class TaskDetailsPageController extends Controller {
     this.playerFailed = true;
   }
 
-  /** Switches the player to chapter video `index`; the same video again starts no reload. */
+  /** Switches the player to video `index` of the kind's list; the same video again starts no reload. */
   async videoClicked(index: number): Promise<void> {
     // The carousel reports its own jump too: one switch per selection.
     if (index === this.targetIndex) return;
@@ -207,11 +202,13 @@ export class TaskDetailsPageController extends Controller {
     this.takePlayer(player);
   }
 
-  /** The downloaded file's display address when position `index` is downloaded, else its stream. */
+  /** A downloaded chapter video's display address, else the stream of video `index` of the kind's list. */
   async _getVideoUrl(index: number): Promise<string> {
+    const kind = this.selectedTabIndex;
     const subject = this.taskDetails?.subject ?? null;
     const chapterName = this.taskDetails?.chapterName ?? null;
-    if (this.downloadedVideos.get(this.downloadKey)?.has(index)) {
+    // Downloads are chapter videos: only a chapter video page plays them.
+    if (kind === 1 && this.downloadedVideos.get(this.downloadKey)?.has(index)) {
       try {
         const path = videoFilePath(await documentsDirectory(), subject, chapterName, index);
         if (await DownloadFiles.exists(path)) return await DownloadFiles.displayUrl(path);
@@ -219,7 +216,7 @@ export class TaskDetailsPageController extends Controller {
         console.log(`Downloaded video unavailable, streaming instead: ${String(e)}`);
       }
     }
-    return chapterVideoFile(this.taskDetails?.videos[index]?.bunnyVideoId, 'original');
+    return videoFileOf(kind, this.videoItems[index]?.id, 'original');
   }
 
   /** Reports that the selected PDF was shown; a failure only shows its toast. */

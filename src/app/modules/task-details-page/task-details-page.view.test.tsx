@@ -30,23 +30,38 @@ describe('TaskDetailsPageView', () => {
   it.each([
     [
       5,
-      { recordedVideos: [new RecordedVideo({ fileName: 'class-0.webm', bunnyVideoId: 'r0' })] },
-      'class-0.webm',
+      {
+        recordedVideos: [0, 1, 2, 3].map(
+          (i) => new RecordedVideo({ fileName: `class-${i}.webm`, bunnyVideoId: `r${i}` }),
+        ),
+      },
+      'class',
     ],
-    [6, { questionVideos: [new QuestionVideo({ captionName: 'Why?', bunnyVideoId: 'q0' })] }, 'Why?'],
+    [
+      6,
+      {
+        questionVideos: [0, 1, 2, 3].map(
+          (i) => new QuestionVideo({ captionName: `why-${i}`, bunnyVideoId: `q${i}` }),
+        ),
+      },
+      'why',
+    ],
   ])(
-    'kind %i: swiping past the end of its own list keeps the page, with no name',
-    async (kind, lists, name) => {
+    'kind %i past the chapter videos: the player, the name and "Other Videos" come from its own list',
+    async (kind, lists, stem) => {
       const c = await show({
         selectedTabIndex: kind,
-        selectedContentIndex: 0,
-        taskDetails: new TaskDetailsPageData({ videos: chapterVideos, ...lists }),
+        selectedContentIndex: 3,
+        taskDetails: new TaskDetailsPageData({ videos: chapterVideos.slice(0, 2), ...lists }),
       });
-      expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent(name);
-      await act(() => c.videoClicked(2));
-      expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('');
-      expect(screen.getByRole('button', { name: 'Play video-0.webm' })).toBeInTheDocument();
-      expect(screen.queryByRole('button', { name: 'Play video-2.webm' })).toBeNull();
+      expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent(stem + '-3');
+      expect(screen.getByTestId('video-player')).toBeInTheDocument();
+      const others = () => screen.getAllByRole('button', { name: /^Play / }).map((b) => b.ariaLabel);
+      expect(others()).toEqual([0, 1, 2].map((i) => `Play ${stem}-${i}${kind === 5 ? '.webm' : ''}`));
+      await act(() => c.videoClicked(1));
+      expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent(stem + '-1');
+      expect(screen.getByTestId('video-player')).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Play video-0.webm' })).toBeNull();
     },
   );
 

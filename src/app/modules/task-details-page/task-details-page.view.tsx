@@ -81,7 +81,6 @@ const ContentBody = observer(function ContentBody({
       return <VideoPage controller={controller} name={video?.fileName ?? ''} />;
     }
     case 5: {
-      // The carousel runs over the chapter's videos: past the recorded list the name is empty.
       if (!details?.recordedVideos?.length) return <EmptyText text={EMPTY.recorded} />;
       return <VideoPage controller={controller} name={details.recordedVideos[i]?.fileName ?? ''} />;
     }

@@ -6,10 +6,10 @@ import { BRAND_NAVY } from '../../components/custom-button';
 import { CustomImageView } from '../../components/custom-image-view';
 import { CustomText } from '../../components/custom-text';
 import { FullScreenButton, useLandscapeFullScreen } from '../../components/full-screen';
-import { chapterVideoFile } from '../../services/video-urls';
 import { RaiseQuestionSlot } from './raise-question-slot';
 import type { TaskDetailsPageController } from './task-details-page.controller';
 import styles from './task-details-page.module.css';
+import { videoFileOf } from './video-items';
 
 /** A video page: the playing item's name, the player carousel, the question editor and the other videos. */
 export const VideoPage = observer(function VideoPage({
@@ -30,13 +30,14 @@ export const VideoPage = observer(function VideoPage({
   );
 });
 
-/** One page per chapter video; only the current page holds the player. */
+/** One page per video of the kind's list; only the current page holds the player. */
 const VideoCarousel = observer(function VideoCarousel({
   controller,
 }: {
   controller: TaskDetailsPageController;
 }) {
-  const videos = controller.taskDetails?.videos ?? [];
+  const videos = controller.videoItems;
+  const kind = controller.selectedTabIndex;
   const [viewport, api] = useEmblaCarousel({ startIndex: controller.selectedVideoIndex, loop: false });
 
   useEffect(() => {
@@ -55,16 +56,12 @@ const VideoCarousel = observer(function VideoCarousel({
     <div className={styles.carousel} ref={viewport} data-testid="video-carousel">
       <div className={styles.carouselTrack}>
         {videos.map((video, i) => (
-          <div
-            key={`${video.bunnyVideoId ?? ''}-${i}`}
-            className={styles.slide}
-            aria-label={`Video ${i + 1}`}
-          >
+          <div key={`${video.id ?? ''}-${i}`} className={styles.slide} aria-label={`Video ${i + 1}`}>
             {i === controller.selectedVideoIndex ? (
               <Player controller={controller} />
             ) : (
               <CustomImageView
-                image={chapterVideoFile(video.bunnyVideoId, 'thumbnail.jpg')}
+                image={videoFileOf(kind, video.id, 'thumbnail.jpg')}
                 width="100%"
                 height="100%"
                 fit="cover"
@@ -126,25 +123,26 @@ const Player = observer(function Player({ controller }: { controller: TaskDetail
   );
 });
 
-/** The chapter's other videos: a tap scrolls the page up and plays that one. */
+/** The other videos of the kind's list: a tap scrolls the page up and plays that one. */
 const OtherVideos = observer(function OtherVideos({ controller }: { controller: TaskDetailsPageController }) {
-  const videos = controller.taskDetails?.videos ?? [];
+  const videos = controller.videoItems;
+  const kind = controller.selectedTabIndex;
   return (
     <div className={styles.otherVideos}>
       {videos.map((video, i) =>
         i === controller.selectedVideoIndex ? null : (
           <button
-            key={`${video.bunnyVideoId ?? ''}-${i}`}
+            key={`${video.id ?? ''}-${i}`}
             type="button"
             className={styles.otherVideo}
-            aria-label={`Play ${video.fileName ?? `video ${i + 1}`}`}
+            aria-label={`Play ${video.name ?? `video ${i + 1}`}`}
             onClick={() => {
               controller.pageScrollController.animateTo(0);
               void controller.videoClicked(i);
             }}
           >
             <CustomImageView
-              image={chapterVideoFile(video.bunnyVideoId, 'thumbnail.jpg')}
+              image={videoFileOf(kind, video.id, 'thumbnail.jpg')}
               width="100%"
               fit="fitWidth"
               alt=""

@@ -9,6 +9,7 @@ import { DocumentViewerController } from '../document-viewer/document-viewer.con
 import type { TaskDetailsPageData } from '../task-details-page/task-details-page-data';
 import { TaskListPageController } from './task-list-page.controller';
 
+// The page count of a fixture is its length.
 vi.mock('../document-viewer/pdf-engine', () => ({ countPages: async (bytes: Uint8Array) => bytes.length }));
 
 const { server, fake } = setupControllerTest({
@@ -71,7 +72,7 @@ function replies(overrides: Replies = {}) {
 }
 
 beforeEach(() => {
-  fake().state.bytes.set('http://demo.test/media/ch1/pdf/one.pdf', new Uint8Array([37, 80, 68]));
+  fake().state.bytes.set('http://demo.test/media/ch1/pdf/one.pdf', new TextEncoder().encode('%PDF-'));
   requests = [];
   toasts = [];
   vi.spyOn(CustomSnackBar, 'showCustomErrorToast').mockImplementation((m) => void toasts.push(m));
@@ -125,7 +126,7 @@ describe('TaskListPageController lists', () => {
     // the missing document stops loading; the other is counted from its bytes
     const viewer = c.documentViewerController;
     await vi.waitFor(() => expect(viewer.failedPageCounts.has('withdrawn.pdf')).toBe(true));
-    await vi.waitFor(() => expect(viewer.pageCounts.get('one.pdf')).toBe(3));
+    await vi.waitFor(() => expect(viewer.pageCounts.get('one.pdf')).toBe(5));
     expect(viewer.pageCounts.has('withdrawn.pdf')).toBe(false);
     expect(c.getFilteredTabs()).toEqual(['Videos', 'PDF', 'Practice', 'Assessment', 'Question Videos']);
     expect(toasts).toEqual([]);
@@ -224,10 +225,10 @@ describe('TaskListPageController lists', () => {
   it('counts the pages again on a retry from the bytes it holds, without fetching them', async () => {
     replies();
     const c = open();
-    await vi.waitFor(() => expect(c.documentViewerController.pageCounts.get('one.pdf')).toBe(3));
+    await vi.waitFor(() => expect(c.documentViewerController.pageCounts.get('one.pdf')).toBe(5));
     c.documentViewerController.pageCounts.clear();
     await c.fetchData();
-    await vi.waitFor(() => expect(c.documentViewerController.pageCounts.get('one.pdf')).toBe(3));
+    await vi.waitFor(() => expect(c.documentViewerController.pageCounts.get('one.pdf')).toBe(5));
     expect(fake().state.bytesRequests.filter((a) => a.endsWith('one.pdf'))).toHaveLength(1);
   });
 

@@ -5,6 +5,9 @@ import { navigator, registry } from '../../../kit';
 import { setupControllerTest } from '../../../test/harness';
 import { CustomSnackBar } from '../../components/custom-snackbar';
 import { ListPractices, Pdf, QuestionVideo, Video } from '../../models/chapter-items';
+import { TestQuestionsAndAnswerModel } from '../../models/question-set';
+import { TaskDetailsPageController } from '../task-details-page/task-details-page.controller';
+import { TaskDetailsPageData } from '../task-details-page/task-details-page-data';
 import { progressValue } from './download-control';
 import { TaskListPageController } from './task-list-page.controller';
 import { TaskListPageView } from './task-list-page.view';
@@ -70,6 +73,38 @@ describe('TaskListPageView', () => {
     expect(b).not.toHaveTextContent('Loading...');
     expect(within(b).getByRole('progressbar')).toBeInTheDocument();
     expect(within(b).getByRole('button', { name: 'Start Reading' })).toBeInTheDocument();
+  });
+
+  it('asks again for a failed page count each time its card shows', async () => {
+    const c = await show((c) =>
+      c.pdfs.replace([new Pdf({ fileName: 'a.pdf', pdfDisplayName: 'A', pdfUrl: 'http://media/a.pdf' })]),
+    );
+    const retry = vi.spyOn(c.documentViewerController, 'retryPageCount');
+    tab('PDF');
+    tab('Videos');
+    tab('PDF');
+    expect(retry.mock.calls).toEqual([
+      ['http://media/a.pdf', 'a.pdf'],
+      ['http://media/a.pdf', 'a.pdf'],
+    ]);
+  });
+
+  it('a finished practice’s card reads "Retake Practice" at once', async () => {
+    const practice = new ListPractices({ practiceId: 'pr9', name: 'Warm-up' });
+    const c = await show((c) => c.practices.replace([practice]));
+    tab('Practice');
+    expect(screen.getByRole('button', { name: 'Start Practice' })).toBeInTheDocument();
+    // The practice comes back to the item details screen opened from this page, with its result.
+    vi.spyOn(navigator, 'arguments', 'get').mockReturnValue({
+      selectedTabIndex: 3,
+      selectedContentIndex: 0,
+      taskDetails: new TaskDetailsPageData({ practices: c.practices }),
+      result: new TestQuestionsAndAnswerModel(),
+    });
+    const details = new TaskDetailsPageController();
+    await act(() => details.onInit());
+    expect(screen.getByRole('button', { name: 'Retake Practice' })).toBeInTheDocument();
+    details.onClose();
   });
 
   it('shows the running download and refuses another one with a toast', async () => {

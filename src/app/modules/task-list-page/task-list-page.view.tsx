@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { navigator, useController } from '../../../kit';
+import { useEffect, type ReactNode } from 'react';
+import { navigator, useController, useRoute } from '../../../kit';
 import { assetUrl } from '../../components/asset-url';
 import { BackArrow } from '../../components/back-arrow';
 import { BRAND_NAVY, CustomButton } from '../../components/custom-button';
@@ -153,6 +153,13 @@ const PdfCard = observer(function PdfCard({
 }) {
   const viewer = controller.documentViewerController;
   const name = pdf.fileName ?? '';
+  const url = pdf.pdfUrl;
+  const route = useRoute();
+  const onTop = !route || navigator.top === route;
+  // Each time the card shows, a count that failed is asked again.
+  useEffect(() => {
+    if (onTop && url) void viewer.retryPageCount(url, name);
+  }, [onTop, url, name, viewer]);
   const count = viewer.pageCounts.get(name);
   // A document that cannot be read has no count: it says so rather than loading for ever.
   const pages = count ? `${count} Pages` : viewer.failedPageCounts.has(name) ? '' : 'Loading...';
@@ -196,7 +203,7 @@ const Practices = observer(function Practices({ controller }: { controller: Task
           picture={<ChapterPicture image={image} />}
           button={
             <StartOrRetake
-              taken={MySharedPref.getPracticeTestTaken(practice.practiceId ?? '')}
+              taken={practice.isOpened || MySharedPref.getPracticeTestTaken(practice.practiceId ?? '')}
               start="Start Practice"
               retake="Retake Practice"
               onTap={() => void controller.onClick(i, 3)}

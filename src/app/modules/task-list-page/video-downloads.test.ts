@@ -1,7 +1,12 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator, registry } from '../../../kit';
-import { createFakePlatform, type FakePlatform, type FakeTransfer } from '../../../platform/fake';
+import { navigator, overlays, registry } from '../../../kit';
+import {
+  createFakePlatform,
+  FAKE_VIDEO_BYTES,
+  type FakePlatform,
+  type FakeTransfer,
+} from '../../../platform/fake';
 import { setPlatform } from '../../../platform/platform';
 import { CustomSnackBar } from '../../components/custom-snackbar';
 import { MySharedPref } from '../../data/local/my-shared-pref';
@@ -16,6 +21,7 @@ const CDN = 'http://cdn.test/video';
 const DIR = '/documents/Maths/Algebra';
 let fake: FakePlatform;
 let toasts: string[];
+let snacks: string[];
 let logs: string[];
 
 beforeEach(async () => {
@@ -25,7 +31,9 @@ beforeEach(async () => {
   setEnv({ bunnyVideoBaseUrl: CDN });
   await MySharedPref.init();
   toasts = [];
+  snacks = [];
   logs = [];
+  vi.spyOn(overlays, 'showPlain').mockImplementation((text) => void snacks.push(text));
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
   vi.spyOn(CustomSnackBar, 'showCustomToast').mockImplementation((_m, title) => void toasts.push(title));
 });
@@ -130,11 +138,58 @@ describe('video download queue', () => {
     expect(c.downloadedVideos.has('Maths_Algebra')).toBe(false);
     expect(logs.some((l) => l.startsWith('Error downloading video or thumbnail: '))).toBe(true);
     expect(toasts).toEqual([]);
+    expect(snacks).toEqual(['The video could not be downloaded.']);
     c.addToDownloadQueue(0);
     (await nextTransfer()).finish();
     (await nextTransfer()).finish();
     await idle(c);
     expect(await stored()).toEqual([0]);
+  });
+
+  it.each([
+    ['declared JSON', new TextEncoder().encode('{}'), 'application/json; charset=utf-8'],
+    ['declared text', FAKE_VIDEO_BYTES, 'text/plain'],
+    ['not a video', new TextEncoder().encode('<html>sign in</html>'), null],
+    ['empty', new Uint8Array(0), 'video/mp4'],
+  ])('a 200 body %s is a failed download: no file, no record, the message', async (_what, body, type) => {
+    const c = await chapterPage();
+    c.addToDownloadQueue(0);
+    (await nextTransfer()).finish(body, type);
+    await idle(c);
+    expect(files()).toEqual([]);
+    expect(await stored()).toEqual([]);
+    expect(snacks).toEqual(['The video could not be downloaded.']);
+    c.addToDownloadQueue(0);
+    (await nextTransfer()).finish(FAKE_VIDEO_BYTES, 'video/webm');
+    (await nextTransfer()).finish();
+    await idle(c);
+    expect(await stored()).toEqual([0]);
+  });
+
+  it.each(['setDownloadedVideoImage', 'setDownloadedVideoIndices'] as const)(
+    'removes the renamed video, unrecorded, when %s fails',
+    async (write) => {
+      const c = await chapterPage();
+      vi.spyOn(MySharedPref, write).mockRejectedValueOnce(new Error('store full'));
+      c.addToDownloadQueue(1);
+      (await nextTransfer()).finish();
+      (await nextTransfer()).finish();
+      await idle(c);
+      expect(files()).toEqual([]);
+      expect(await stored()).toEqual([]);
+      expect(snacks).toEqual(['The video could not be downloaded.']);
+    },
+  );
+
+  it('a video queued and cancelled in the same tick starts no transfer and records nothing', async () => {
+    const c = await chapterPage();
+    c.addToDownloadQueue(2);
+    c.cancelDownload(2);
+    await idle(c);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fake.state.transfers).toEqual([]);
+    expect([files(), await stored(), snacks]).toEqual([[], [], []]);
+    expect([...c.downloadQueue, ...c.cancelTokens.keys()]).toEqual([]);
   });
 
   it('keeps and records a whole video whose thumbnail fails, without a thumbnail record', async () => {
@@ -207,6 +262,7 @@ describe('video download queue', () => {
     expect(files()).toEqual([]);
     expect(await stored()).toEqual([]);
     expect(fake.state.transfers).toHaveLength(1);
+    expect(snacks).toEqual([]);
   });
 
   it('cancels during the thumbnail: the finished video is removed and nothing is recorded', async () => {

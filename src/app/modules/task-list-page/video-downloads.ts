@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { overlays } from '../../../kit';
 import { CustomSnackBar } from '../../components/custom-snackbar';
+import { tr } from '../../config/translations/localization-service';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import type { Chapters } from '../../models/courses';
 import { APIConstants } from '../../services/api-constants';
@@ -10,6 +12,7 @@ import {
   thumbnailFilePath,
   videoFilePath,
 } from '../../utils/download-paths';
+import { isVideoBody, VIDEO_HEAD_SIZE } from '../../utils/video-sniff';
 
 /** What the download queue needs of its controller. */
 export interface DownloadHost {
@@ -24,9 +27,15 @@ export interface DownloadHost {
 
 type Progress = (received: number, total: number | null) => void;
 
+/** How a transfer ended: recorded, failed (offline, a bad status or body, a cut), or cancelled. */
+type Outcome = 'done' | 'failed' | 'cancelled';
+
+/** How long the failure's snack bar shows. */
+const FAILURE_SNACK_MS = 3000;
+
 /** A transfer in flight, shared by every controller that asks for the same file. */
 interface Transfer {
-  readonly done: Promise<boolean>;
+  readonly done: Promise<Outcome>;
   readonly abort: AbortController;
   readonly listeners: Set<Progress>;
 }
@@ -49,12 +58,13 @@ export async function recordDownload(
   index: number,
   thumbnailPath: string | null,
 ): Promise<number[]> {
-  const stored = await MySharedPref.getDownloadedVideoIndices(nameOf(subject), nameOf(chapterName));
-  const indices = stored.includes(index) ? stored : [...stored, index];
-  await MySharedPref.setDownloadedVideoIndices(nameOf(subject), nameOf(chapterName), indices);
+  // The thumbnail's record first: the index list is what makes the video count as downloaded.
   if (thumbnailPath !== null) {
     await MySharedPref.setDownloadedVideoImage(nameOf(subject), nameOf(chapterName), index, thumbnailPath);
   }
+  const stored = await MySharedPref.getDownloadedVideoIndices(nameOf(subject), nameOf(chapterName));
+  const indices = stored.includes(index) ? stored : [...stored, index];
+  await MySharedPref.setDownloadedVideoIndices(nameOf(subject), nameOf(chapterName), indices);
   return indices;
 }
 
@@ -89,19 +99,23 @@ interface TransferPlan {
   thumbnail: string;
 }
 
+/** Only a video file is kept: a body declared JSON or text, or not opening as a video, fails. */
+const VIDEO_ONLY = { headSize: VIDEO_HEAD_SIZE, test: isVideoBody };
+
 /**
  * Fetches the video into "<index>.mp4.part" and its thumbnail, then renames the video and records
  * it. A missing thumbnail does not lose the video; a failure or cancel leaves no file and no record.
  */
-async function runTransfer(plan: TransferPlan, signal: AbortSignal, onProgress: Progress): Promise<boolean> {
+async function runTransfer(plan: TransferPlan, signal: AbortSignal, onProgress: Progress): Promise<Outcome> {
   const videoPart = `${plan.video}.part`;
   const thumbnailPart = `${plan.thumbnail}.part`;
   let thumbnailWritten = false;
+  let renamed = false;
   try {
     await DownloadFiles.mkdirs(plan.folder);
     await DownloadFiles.mkdirs(`${plan.folder}/thumbnails`);
     await removeIfPresent(videoPart);
-    await DownloadFiles.download(plan.videoUrl, videoPart, { signal, onProgress });
+    await DownloadFiles.download(plan.videoUrl, videoPart, { signal, onProgress, accept: VIDEO_ONLY });
     signal.throwIfAborted();
     try {
       await DownloadFiles.download(plan.thumbnailUrl, thumbnailPart, { signal });
@@ -115,19 +129,22 @@ async function runTransfer(plan: TransferPlan, signal: AbortSignal, onProgress: 
     }
     signal.throwIfAborted();
     await DownloadFiles.rename(videoPart, plan.video);
+    renamed = true;
     await recordDownload(
       plan.subject,
       plan.chapterName,
       plan.index,
       thumbnailWritten ? plan.thumbnail : null,
     );
-    return true;
+    return 'done';
   } catch (e) {
     console.log(`Error downloading video or thumbnail: ${String(e)}`);
     await removeIfPresent(videoPart);
     await removeIfPresent(thumbnailPart);
     if (thumbnailWritten) await removeIfPresent(plan.thumbnail);
-    return false;
+    // Unrecorded, the renamed file would be listed and deletable nowhere.
+    if (renamed) await removeIfPresent(plan.video);
+    return signal.aborted ? 'cancelled' : 'failed';
   }
 }
 
@@ -210,6 +227,7 @@ export class VideoDownloads {
     if (!Number.isSafeInteger(index) || index < 0 || index >= this.host.videoIds.length) return;
     if (token.signal.aborted) return;
     const { subject, chapterName } = this.host.chapter;
+    let failed = false;
     runInAction(() => {
       this.isDownloading = true;
       this.runningIndex = index;
@@ -251,16 +269,18 @@ export class VideoDownloads {
       transfer.listeners.add(onProgress);
       token.signal.addEventListener('abort', cancel, { once: true });
       try {
-        if (await transfer.done) {
+        const outcome = await transfer.done;
+        if (outcome === 'done') {
           const indices = await MySharedPref.getDownloadedVideoIndices(nameOf(subject), nameOf(chapterName));
           this.host.setDownloadedVideos(subject, chapterName, indices);
-        }
+        } else if (outcome === 'failed') failed = true;
       } finally {
         transfer.listeners.delete(onProgress);
         token.signal.removeEventListener('abort', cancel);
       }
     } catch (e) {
       console.log(`Error downloading video or thumbnail: ${String(e)}`);
+      failed = true;
     } finally {
       runInAction(() => {
         if (this.cancelTokens.get(index) === token) this.cancelTokens.delete(index);
@@ -269,6 +289,10 @@ export class VideoDownloads {
         this.downloadProgress = '';
         this.isDownloading = false;
       });
+    }
+    // A cancel stays silent, also one that came while the transfer was failing.
+    if (failed && !token.signal.aborted) {
+      overlays.showPlain(tr('The video could not be downloaded.'), FAILURE_SNACK_MS);
     }
   }
 
