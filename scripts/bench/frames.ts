@@ -44,8 +44,13 @@ function frameRecorder(splashDelay: number): void {
   };
   (window as unknown as { __frameLog: FrameLog }).__frameLog = log;
 
-  const nativeTimeout = window.setTimeout;
-  window.setTimeout = function (handler: TimerHandler, delay?: number, ...args: unknown[]) {
+  type Timeout = (handler: TimerHandler, delay?: number, ...args: unknown[]) => number;
+  const nativeTimeout = window.setTimeout as unknown as Timeout;
+  (window as unknown as { setTimeout: Timeout }).setTimeout = function (
+    handler: TimerHandler,
+    delay?: number,
+    ...args: unknown[]
+  ) {
     if (delay === splashDelay && typeof handler === 'function') {
       const inner = handler as (...a: unknown[]) => unknown;
       handler = function (this: unknown, ...a: unknown[]) {
@@ -54,7 +59,7 @@ function frameRecorder(splashDelay: number): void {
       };
     }
     return nativeTimeout.call(window, handler, delay, ...args);
-  } as typeof window.setTimeout;
+  };
 
   const drawn = (el: Element | null) => {
     if (!el) return false;

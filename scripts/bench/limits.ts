@@ -18,10 +18,12 @@ export const plainArgs = (): string[] => process.argv.slice(2).filter((arg) => !
 export class Verdicts {
   private failed = false;
 
-  check(what: string, value: number, max: number, unit: string): void {
+  check(what: string, value: number, max: number, unit: string, digits = 1): void {
     const fits = value <= max;
     if (!fits) this.failed = true;
-    console.log(`  ${fits ? 'ok  ' : 'FAIL'}  ${what}: ${value.toFixed(1)} ${unit} (limit ${max} ${unit})`);
+    console.log(
+      `  ${fits ? 'ok  ' : 'FAIL'}  ${what}: ${value.toFixed(digits)} ${unit} (limit ${max} ${unit})`,
+    );
   }
 
   fail(message: string): void {
