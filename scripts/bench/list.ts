@@ -47,14 +47,14 @@ async function renderTimes(count: number): Promise<number[]> {
         await field.evaluate(async (input: HTMLInputElement) => {
           const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
           const results = document.querySelector('[data-testid="search-results"]')!;
-          const shown = () => results.textContent!.includes('Topic 1');
+          // No named functions here: tsx would wrap them in a helper the page does not have.
           const start = performance.now();
           setValue.call(input, '');
           input.dispatchEvent(new Event('input', { bubbles: true }));
-          if (!shown()) {
+          if (!results.textContent!.includes('Topic 1')) {
             await new Promise<void>((done) => {
               const observer = new MutationObserver(() => {
-                if (!shown()) return;
+                if (!results.textContent!.includes('Topic 1')) return;
                 observer.disconnect();
                 done();
               });
