@@ -149,7 +149,8 @@ const code = await withServers(async () => {
     );
     console.log(
       `  held after a collection: JS heap ${mib(after.heap - before.heap)}, buffers ${mib(after.buffers - before.buffers)}` +
-        ` (heap snapshot ArrayBuffer data ${mib(buffersAfter - buffersBefore)})`,
+        ` (ArrayBuffer data in heap snapshots: ${(buffersBefore / MiB).toFixed(1)} MiB before,` +
+        ` ${(buffersAfter / MiB).toFixed(1)} MiB after)`,
     );
     if (
       video !== 200 * MiB ||
