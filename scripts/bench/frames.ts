@@ -68,8 +68,13 @@ function frameRecorder(splashDelay: number): void {
   };
   // A page is drawn when its element is shown and holds a laid-out element (an empty page
   // element is what a page still loading its code leaves on screen).
-  const pageDrawn = (page: Element) =>
-    !(page as HTMLElement).hidden && Array.from(page.querySelectorAll('*')).some(drawn);
+  const pageDrawn = (page: Element) => {
+    if ((page as HTMLElement).hidden) return false;
+    // A live list read one by one: a drawn page stops at its first elements.
+    const all = page.getElementsByTagName('*');
+    for (let i = 0; all[i]; i++) if (drawn(all[i])) return true;
+    return false;
+  };
   let blankSince: number | null = null;
   let seen = false;
   const frame = (t: number) => {
