@@ -1,12 +1,17 @@
 // Lighthouse (mobile, default throttling) on the splash, the login screen reached by its real taps
-// and the signed-in home: the median of three cold runs each.
+// and the signed-in home, with its service worker and without one (so its precache does not share
+// the first start's link): the median of three cold runs each.
+// `npm run bench:lighthouse -- login home` runs only the screens named. No score floor unless one
+// is given: `-- --min-score=95` (or LIGHTHOUSE_MIN_SCORE) exits 1 when a median falls below it.
 import { request as playwrightRequest } from '@playwright/test';
 import { navigation } from 'lighthouse';
 import puppeteer, { type Page } from 'puppeteer-core';
 import { sessionPrefs, storePrefs } from '../../e2e/support';
+import { limit, plainArgs } from './limits';
 import { APP, CHROME_FLAGS, CHROME_PATH, median, withServers } from './servers';
 
 const RUNS = 3;
+const MIN_SCORE = limit('min-score', 'LIGHTHOUSE_MIN_SCORE', 0);
 
 interface Scenario {
   name: string;
@@ -38,6 +43,12 @@ async function seedSession(page: Page): Promise<void> {
   await page.evaluateOnNewDocument(storePrefs, prefs);
 }
 
+async function openHome(page: Page): Promise<void> {
+  await page.goto(`${APP}/`);
+  await page.waitForSelector(`${route('/home')} [data-testid="donut"]`, { timeout: 60_000 });
+  await settled(page);
+}
+
 const SCENARIOS: Scenario[] = [
   {
     name: 'splash',
@@ -62,11 +73,16 @@ const SCENARIOS: Scenario[] = [
   {
     name: 'home',
     prepare: seedSession,
-    open: async (page) => {
-      await page.goto(`${APP}/`);
-      await page.waitForSelector(`${route('/home')} [data-testid="donut"]`, { timeout: 60_000 });
-      await settled(page);
+    open: openHome,
+  },
+  {
+    name: 'home-no-sw',
+    prepare: async (page) => {
+      await seedSession(page);
+      // The app registers its worker only where the browser has service workers.
+      await page.evaluateOnNewDocument('delete Navigator.prototype.serviceWorker');
     },
+    open: openHome,
   },
 ];
 
@@ -112,11 +128,11 @@ async function runOnce(scenario: Scenario): Promise<Figures> {
   }
 }
 
-// `npm run bench:lighthouse -- login home` runs only the screens named.
-const wanted = process.argv.slice(2);
+const wanted = plainArgs();
 const chosen = SCENARIOS.filter((s) => wanted.length === 0 || wanted.includes(s.name));
 
-await withServers(async () => {
+const failed = await withServers(async () => {
+  let failures = 0;
   console.log(`Lighthouse ${RUNS}× per screen (mobile, simulated throttling), medians:`);
   for (const scenario of chosen) {
     const runs: Figures[] = [];
@@ -129,15 +145,22 @@ await withServers(async () => {
       if (run && Object.values(run).every(Number.isFinite)) runs.push(run);
     }
     if (runs.length === 0) {
-      console.log(`  ${scenario.name.padEnd(7)} no complete run`);
+      console.log(`  ${scenario.name.padEnd(10)} no complete run`);
+      failures++;
       continue;
     }
     const m = (key: keyof Figures) => median(runs.map((r) => r[key]));
     console.log(
-      `  ${scenario.name.padEnd(7)} score ${String(m('score')).padStart(3)}` +
+      `  ${scenario.name.padEnd(10)} score ${String(m('score')).padStart(3)}` +
         `  (runs ${runs.map((r) => r.score).join(', ')})` +
         `  FCP ${(m('fcp') / 1000).toFixed(2)} s  LCP ${(m('lcp') / 1000).toFixed(2)} s` +
         `  TBT ${Math.round(m('tbt'))} ms  CLS ${m('cls').toFixed(3)}  SI ${(m('si') / 1000).toFixed(2)} s`,
     );
+    if (m('score') < MIN_SCORE) {
+      console.log(`  FAIL  ${scenario.name}: score ${m('score')} under ${MIN_SCORE}`);
+      failures++;
+    }
   }
+  return failures > 0;
 });
+process.exit(failed ? 1 : 0);

@@ -1,10 +1,14 @@
-// Paint time of the course browser's chapter cards: 500 chapters against 6, in one run.
-// Each sample clears a search that matched nothing and times the frame that shows every card.
-import { chromium, request as playwrightRequest } from '@playwright/test';
+// Render time of the course browser's chapter cards: 500 chapters against 6, in one run. Each
+// sample clears a search that matched nothing and times the work until the cards are in the page
+// and laid out (not the wait for the next frame). Exits 1 when 500 take over 3× the time of 6.
+// Lower the limit to see it fail: `npm run bench:list -- --max-ratio=1` (or LIST_MAX_RATIO).
+import { request as playwrightRequest } from '@playwright/test';
 import { clearFaults, fault, seedSession } from '../../e2e/support';
-import { APP, CHROME_FLAGS, CHROME_PATH, median, withServers } from './servers';
+import { limit, Verdicts } from './limits';
+import { APP, launchChromium, median, withServers } from './servers';
 
 const SAMPLES = 9;
+const MAX_RATIO = limit('max-ratio', 'LIST_MAX_RATIO', 3);
 
 const chapters = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -14,10 +18,10 @@ const chapters = (n: number) =>
     subject: 'Mathematics',
   }));
 
-async function paintTimes(count: number): Promise<number[]> {
+async function renderTimes(count: number): Promise<number[]> {
   const request = await playwrightRequest.newContext();
   await fault(request, { path: '/api/chapter', status: 200, times: 0, body: chapters(count) });
-  const browser = await chromium.launch({ executablePath: CHROME_PATH, args: CHROME_FLAGS });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({
       baseURL: APP,
@@ -42,11 +46,24 @@ async function paintTimes(count: number): Promise<number[]> {
       times.push(
         await field.evaluate(async (input: HTMLInputElement) => {
           const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+          const results = document.querySelector('[data-testid="search-results"]')!;
+          // No named functions here: tsx would wrap them in a helper the page does not have.
           const start = performance.now();
           setValue.call(input, '');
           input.dispatchEvent(new Event('input', { bubbles: true }));
-          // After the next frame's paint.
-          await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+          if (!results.textContent!.includes('Topic 1')) {
+            await new Promise<void>((done) => {
+              const observer = new MutationObserver(() => {
+                if (!results.textContent!.includes('Topic 1')) return;
+                observer.disconnect();
+                done();
+              });
+              observer.observe(results, { childList: true, subtree: true, characterData: true });
+            });
+          }
+          // The style and layout of what was put in the page.
+          results.getBoundingClientRect();
+          void document.body.offsetHeight;
           return performance.now() - start;
         }),
       );
@@ -60,13 +77,16 @@ async function paintTimes(count: number): Promise<number[]> {
   }
 }
 
-await withServers(async () => {
-  const small = await paintTimes(6);
-  const large = await paintTimes(500);
+const code = await withServers(async () => {
+  const small = await renderTimes(6);
+  const large = await renderTimes(500);
   const a = median(small);
   const b = median(large);
-  console.log(`Chapter cards, paint time after clearing the search (median of ${SAMPLES}):`);
-  console.log(`    6 chapters: ${a.toFixed(1)} ms`);
-  console.log(`  500 chapters: ${b.toFixed(1)} ms`);
-  console.log(`  ratio: ${(b / a).toFixed(2)}× (goal: within 3×)`);
+  console.log(`Chapter cards, render work after clearing the search (median of ${SAMPLES}):`);
+  console.log(`    6 chapters: ${a.toFixed(1)} ms  (${small.map((t) => t.toFixed(1)).join(', ')})`);
+  console.log(`  500 chapters: ${b.toFixed(1)} ms  (${large.map((t) => t.toFixed(1)).join(', ')})`);
+  const verdicts = new Verdicts();
+  verdicts.check('500 against 6 chapters', b / a, MAX_RATIO, '×', 2);
+  return verdicts.exitCode;
 });
+process.exit(code);

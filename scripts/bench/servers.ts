@@ -5,6 +5,7 @@ import { spawn, spawnSync, type ChildProcess, type SpawnOptions } from 'node:chi
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../../e2e/chromium-path.mjs';
 import { DEMO } from '../../e2e/support';
 
@@ -15,6 +16,14 @@ const bin = (name: string) => fileURLToPath(new URL(`../../node_modules/.bin/${n
 /** The browser tests' chromium (bundled, or CHROMIUM_PATH) and their flags, headless. */
 export const CHROME_PATH = chromiumPath();
 export const CHROME_FLAGS = ['--headless', ...chromiumArgs()];
+
+/** That chromium through Playwright. */
+export function launchChromium(args: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: CHROME_PATH, args: [...CHROME_FLAGS, ...args] });
+}
+
+/** Where `withServers` builds the app it serves. */
+export const BENCH_DIST = join(root, 'node_modules', '.bench-dist');
 
 async function waitFor(url: string, child: ChildProcess): Promise<void> {
   for (let i = 0; i < 600; i++) {
@@ -29,10 +38,25 @@ async function waitFor(url: string, child: ChildProcess): Promise<void> {
   throw new Error(`${url} did not answer`);
 }
 
+const answers = (url: string) =>
+  fetch(url).then(
+    () => true,
+    () => false,
+  );
+
+/** Until no server answers on the two addresses (one stopping as the lock passed on may linger). */
+async function waitForFreePorts(): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (!(await answers(DEMO)) && !(await answers(APP))) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${DEMO} or ${APP} is taken by another server: run under flock /tmp/quorva-e2e.lock`);
+}
+
 /** Builds, serves, runs `body`, then stops the two servers it started. */
 export async function withServers<T>(body: () => Promise<T>): Promise<T> {
   // A build of its own, its environment file pointing at this demo platform.
-  const out = join(root, 'node_modules', '.bench-dist');
+  const out = BENCH_DIST;
   const built = spawnSync(bin('vite'), ['build', '--logLevel', 'warn', '--outDir', out, '--emptyOutDir'], {
     cwd: root,
     stdio: 'inherit',
@@ -43,6 +67,7 @@ export async function withServers<T>(body: () => Promise<T>): Promise<T> {
     env,
     readFileSync(env, 'utf8').replaceAll('http://localhost:4010', DEMO.replace('127.0.0.1', 'localhost')),
   );
+  await waitForFreePorts();
   const options: SpawnOptions = { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] };
   const demo = spawn(bin('tsx'), ['demo-platform/src/main.ts'], {
     ...options,

@@ -1,0 +1,37 @@
+// The limits of the benchmarks, each overridable so a run can show its script fails: a flag
+// `--name=value` after `npm run <script> --`, else the environment variable, else the default.
+
+/** The limit `name` (a flag such as "home-kb"), read from `--home-kb=…`, then `env`, then `fallback`. */
+export function limit(name: string, env: string, fallback: number): number {
+  const flag = process.argv.find((arg) => arg.startsWith(`--${name}=`));
+  const text = flag?.slice(name.length + 3) ?? process.env[env];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value)) throw new Error(`--${name} / ${env}: not a number: ${text}`);
+  return value;
+}
+
+/** The command line without the limit flags. */
+export const plainArgs = (): string[] => process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
+
+/** Prints a verdict line and remembers a failure for `exitCode`. */
+export class Verdicts {
+  private failed = false;
+
+  check(what: string, value: number, max: number, unit: string, digits = 1): void {
+    const fits = value <= max;
+    if (!fits) this.failed = true;
+    console.log(
+      `  ${fits ? 'ok  ' : 'FAIL'}  ${what}: ${value.toFixed(digits)} ${unit} (limit ${max} ${unit})`,
+    );
+  }
+
+  fail(message: string): void {
+    this.failed = true;
+    console.log(`  FAIL  ${message}`);
+  }
+
+  get exitCode(): number {
+    return this.failed ? 1 : 0;
+  }
+}

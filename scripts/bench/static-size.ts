@@ -1,0 +1,48 @@
+// The JavaScript a route needs by the build's manifest: the entry chunks, then the route's lazily
+// loaded view and binding with everything they import statically (lazy imports inside them not
+// followed). A count of what the code asks for, beside what a browser really fetches.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+interface Chunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+}
+
+export interface StaticCount {
+  files: number;
+  bytes: number;
+}
+
+/** Gzip -9 size of the route folders' code in the build at `dist`. */
+export function staticCount(dist: string, routeDirs: string[]): StaticCount {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    Chunk
+  >;
+  const withStaticImports = (start: string, into: Set<string>) => {
+    if (into.has(start) || !manifest[start]) return;
+    into.add(start);
+    for (const key of manifest[start].imports ?? []) withStaticImports(key, into);
+  };
+  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
+  if (entries.length === 0) throw new Error('No entry chunk in the manifest.');
+  const routeModules = entries.flatMap((key) => manifest[key].dynamicImports ?? []);
+  const keys = new Set<string>();
+  for (const entry of entries) withStaticImports(entry, keys);
+  for (const dir of routeDirs) {
+    const starts = routeModules.filter((key) => key.startsWith(dir));
+    if (starts.length === 0)
+      throw new Error(`No lazily loaded module under ${dir}: the route table changed?`);
+    for (const start of starts) withStaticImports(start, keys);
+  }
+  const files = [...new Set([...keys].map((key) => manifest[key].file))].filter((f) => f.endsWith('.js'));
+  const bytes = files.reduce(
+    (sum, file) => sum + gzipSync(readFileSync(join(dist, file)), { level: 9 }).length,
+    0,
+  );
+  return { files: files.length, bytes };
+}
