@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import {
   ASHA,
+  clearFaults,
+  clearLog,
   expect,
   fault,
   homeRoute as home,
@@ -282,3 +284,46 @@ test("a question about a video: a 400 keeps it with the server's message, then i
   });
   expect((sent.at(-1)?.body as { videocourseId: string }).videocourseId).not.toBe('');
 });
+
+test('a page with no questions but "hasNextPage" true is asked once, and the tabs still answer', async ({
+  page,
+  request,
+}) => {
+  await openDesk(page, request);
+  await fault(request, {
+    method: 'POST',
+    path: '/api/queans/open',
+    status: 200,
+    body: [{ qaData: [], hasNextPage: true, totalPages: 3, totalItems: 15 }],
+    times: 0,
+  });
+  await clearLog(request);
+  await desk(page).getByRole('tab', { name: 'Open Questions' }).click();
+  await expect(desk(page).getByText('There are currently no open questions available')).toBeVisible();
+  await desk(page).getByRole('tab', { name: 'Answered Questions' }).click();
+  await expect(rows(page, 'answered')).toHaveCount(5);
+  expect(await listPagesAsked(page, '/api/queans/open')).toEqual(['1']);
+});
+
+for (const [what, spec] of [
+  ['a failure status', { status: 503, body: { message: 'Down for a while' } }],
+  ['a dropped connection', { drop: true }],
+] as const) {
+  test(`${what} on the first page is told, with a retry that loads the list`, async ({ page, request }) => {
+    // Until cleared: the browser may send a dropped request again on its own.
+    await fault(request, { method: 'POST', path: '/api/queans/answered', times: 0, ...spec });
+    await seedSession(page, request);
+    await startOnClock(page);
+    await page.clock.resume();
+    await home(page).getByText('Q & A', { exact: true }).last().click();
+    await expect(rows(page, 'open').first()).toBeVisible();
+    await desk(page).getByRole('tab', { name: 'Answered Questions' }).click();
+    await expect(page.getByTestId('custom-snackbar')).toContainText(
+      'drop' in spec ? 'noInternetConnection' : 'Down for a while',
+    );
+    await expect(desk(page).getByText('No question has been answered yet.')).toHaveCount(0);
+    await clearFaults(request);
+    await desk(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(rows(page, 'answered')).toHaveCount(5);
+  });
+}
