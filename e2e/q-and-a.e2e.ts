@@ -327,3 +327,20 @@ for (const [what, spec] of [
     await expect(rows(page, 'answered')).toHaveCount(5);
   });
 }
+
+test('an expired session met by a question list shows its toast over the login screen', async ({
+  page,
+  request,
+}) => {
+  await openDesk(page, request);
+  await fault(request, {
+    method: 'POST',
+    path: '/api/queans/answered',
+    status: 401,
+    body: { message: 'Access_Expired' },
+  });
+  await desk(page).getByRole('tab', { name: 'Answered Questions' }).click();
+  await expect(page.locator('[data-route="/login-screen"]')).toBeVisible();
+  await expect(page.getByTestId('custom-snackbar')).toHaveText('Access_Expired');
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+});
