@@ -410,3 +410,25 @@ for (const [path, steps] of [
     await expect(page.getByTestId('toast')).toHaveCount(0);
   });
 }
+
+test('a sign-in reply without a usable token keeps the password page and stores nothing', async ({
+  page,
+  request,
+}) => {
+  await enterNumber(page, '9876543210');
+  await choose(page, 'asha');
+  await fault(request, {
+    method: 'POST',
+    path: '/auth/login',
+    status: 200,
+    body: { access_tokens: '', response: { _id: ASHA.id, userName: 'asha' }, message: 'Login failed' },
+  });
+  await signInWith(page, ASHA.password);
+  await expect(page.getByTestId('toast')).toContainText('Login failed');
+  await expect(passwordPage(page).getByRole('button', { name: 'Sign In' })).toBeVisible();
+  expect(await stored(page, 'access_tokens')).toBeUndefined();
+  expect(await stored(page, 'student_data')).toBeUndefined();
+  // The next attempt signs in.
+  await passwordPage(page).getByRole('button', { name: 'Sign In' }).click();
+  await expectHomeWithSession(page, ASHA.id);
+});
