@@ -344,3 +344,26 @@ test('an expired session met by a question list shows its toast over the login s
   await expect(page.getByTestId('custom-snackbar')).toHaveText('Access_Expired');
   await expect(page.locator('[data-route]')).toHaveCount(1);
 });
+
+for (const how of ['a tap outside', 'the back key'] as const) {
+  test(`the reply's tick alert closed by ${how} leaves the reply screen and refreshes the list`, async ({
+    page,
+    request,
+  }) => {
+    await openDesk(page, request);
+    await desk(page).getByRole('tab', { name: 'Answered Questions' }).click();
+    await rows(page, 'answered').first().getByRole('button', { name: 'Reply' }).click();
+    const screen = page.locator('[data-route="/qa-editor"]');
+    const editor = screen.getByRole('textbox', { name: 'Editor' });
+    await editor.click();
+    await editor.pressSequentially('Got it now.');
+    await screen.getByTestId('reply-send').click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Your reply has been sent.');
+    if (how === 'a tap outside') await page.getByTestId('overlay-shade').click({ position: { x: 5, y: 5 } });
+    else await page.goBack();
+    await expect(alert).toHaveCount(0);
+    await expect(screen).toHaveCount(0);
+    await expect(rows(page, 'answered').first()).toContainText('Got it now.');
+  });
+}
