@@ -367,3 +367,51 @@ for (const how of ['a tap outside', 'the back key'] as const) {
     await expect(rows(page, 'answered').first()).toContainText('Got it now.');
   });
 }
+
+for (const way of ['Cancel', 'Back'] as const) {
+  test(`the ask form's ${way} while a toast shows closes the toast and keeps the chapter`, async ({
+    page,
+    request,
+  }) => {
+    await openDesk(page, request);
+    await desk(page).getByRole('button', { name: 'Ask a question' }).click();
+    const form = page.locator('[data-route="/q-and-a-View"]');
+    await chooseChapter(page, 'Physics', 'Friction');
+    const editor = form.getByRole('textbox', { name: 'Editor' });
+    await editor.click();
+    await editor.pressSequentially('Why does sand help?');
+    await fault(request, { method: 'POST', path: '/api/queans', status: 500, body: {} });
+    await form.getByTestId('ask-submit').click();
+    const toast = page.getByTestId('custom-snackbar');
+    await expect(toast).toContainText('serverError');
+    await form.getByRole('button', { name: way, exact: true }).click();
+    await expect(toast).toHaveCount(0);
+    await expect(form.getByTestId('subject-picker')).toContainText('Physics : Friction');
+    // Leaving for real clears the choice.
+    await form.getByRole('button', { name: way, exact: true }).click();
+    await expect(form).toHaveCount(0);
+    await desk(page).getByRole('button', { name: 'Ask a question' }).click();
+    await expect(form.getByTestId('subject-picker')).toContainText('Select subject and chapter');
+  });
+}
+
+test('with every chapter list failed the picker says so and takes no tap away; the hint starts on line two', async ({
+  page,
+  request,
+}) => {
+  await fault(request, { method: 'POST', path: '/api/chapter', status: 500, body: {}, times: 0 });
+  await openDesk(page, request);
+  await desk(page).getByRole('button', { name: 'Ask a question' }).click();
+  const form = page.locator('[data-route="/q-and-a-View"]');
+  const hint = await form
+    .getByRole('textbox', { name: 'Editor' })
+    .locator('p[data-placeholder]')
+    .evaluate((p) => [p.getAttribute('data-placeholder'), getComputedStyle(p, '::before').whiteSpace]);
+  expect(hint).toEqual(['\ne.g. At 05:28,I didn\u2019t understand this part.', 'pre-line']);
+  await form.getByTestId('subject-picker').click();
+  await form.getByRole('menuitem', { name: 'No chapters found' }).click();
+  await expect(form.getByRole('menu')).toHaveCount(0);
+  // The next tap reaches the screen: the picker opens again.
+  await form.getByTestId('subject-picker').click();
+  await expect(form.getByRole('menuitem', { name: 'No chapters found' })).toBeVisible();
+});

@@ -61,4 +61,21 @@ describe('rich-text editor', () => {
     await waitFor(() => expect(fake.state.launched).toEqual(['https://example.com/a']));
     view.unmount();
   });
+
+  it('a hint that starts with <br> keeps its line break', async () => {
+    const view = render(
+      <RichTextEditor
+        controller={new HtmlEditorController()}
+        placeholder="<br> e.g. At 05:28,I didn’t understand this part."
+        height={200}
+        autoHeight
+        toolbarHeight={30}
+        pictureStyle="form"
+      />,
+    );
+    await waitFor(() => expect(view.container.querySelector('p[data-placeholder]')).not.toBeNull());
+    expect(view.container.querySelector('p[data-placeholder]')?.getAttribute('data-placeholder')).toBe(
+      '\ne.g. At 05:28,I didn’t understand this part.',
+    );
+  });
 });
