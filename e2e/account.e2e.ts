@@ -388,3 +388,47 @@ test('the profile shows the signed-in student in three sections', async ({ page,
   await profile.getByText('Personal Info').click();
   await expect(profile.getByText('asha@demo.quorva.in')).toBeHidden();
 });
+
+for (const [path, steps] of [
+  ['/admin/school/init', enterSchool],
+  ['/auth/send/otp', (page: Page) => enterNumber(page, '9876543210')],
+] as const) {
+  test(`an expired session met by "${path}" is told once, over a fresh login screen`, async ({
+    page,
+    request,
+  }) => {
+    await fault(request, { method: 'POST', path, status: 401, body: { message: 'Access_Expired' } });
+    await steps(page);
+    const login = route(page, '/login-screen');
+    await expect(page.getByTestId('toast')).toContainText('Access_Expired');
+    await expect(login.getByPlaceholder('Enter the School Id')).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    // Once gone, no second copy follows.
+    await page.clock.fastForward(4500);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    await page.clock.fastForward(4500);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+  });
+}
+
+test('a sign-in reply without a usable token keeps the password page and stores nothing', async ({
+  page,
+  request,
+}) => {
+  await enterNumber(page, '9876543210');
+  await choose(page, 'asha');
+  await fault(request, {
+    method: 'POST',
+    path: '/auth/login',
+    status: 200,
+    body: { access_tokens: '', response: { _id: ASHA.id, userName: 'asha' }, message: 'Login failed' },
+  });
+  await signInWith(page, ASHA.password);
+  await expect(page.getByTestId('toast')).toContainText('Login failed');
+  await expect(passwordPage(page).getByRole('button', { name: 'Sign In' })).toBeVisible();
+  expect(await stored(page, 'access_tokens')).toBeUndefined();
+  expect(await stored(page, 'student_data')).toBeUndefined();
+  // The next attempt signs in.
+  await passwordPage(page).getByRole('button', { name: 'Sign In' }).click();
+  await expectHomeWithSession(page, ASHA.id);
+});

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import {
   ASHA,
+  clearFaults,
+  clearLog,
   expect,
   fault,
   homeRoute as home,
@@ -285,4 +287,135 @@ test("a question about a video: a 400 keeps it with the server's message, then i
     question: '<p>What happens at 02:10?</p>',
   });
   expect((sent.at(-1)?.body as { videocourseId: string }).videocourseId).not.toBe('');
+});
+
+test('a page with no questions but "hasNextPage" true is asked once, and the tabs still answer', async ({
+  page,
+  request,
+}) => {
+  await openDesk(page, request);
+  await fault(request, {
+    method: 'POST',
+    path: '/api/queans/open',
+    status: 200,
+    body: [{ qaData: [], hasNextPage: true, totalPages: 3, totalItems: 15 }],
+    times: 0,
+  });
+  await clearLog(request);
+  await desk(page).getByRole('tab', { name: 'Open Questions' }).click();
+  await expect(desk(page).getByText('There are currently no open questions available')).toBeVisible();
+  await desk(page).getByRole('tab', { name: 'Answered Questions' }).click();
+  await expect(rows(page, 'answered')).toHaveCount(5);
+  expect(await listPagesAsked(page, '/api/queans/open')).toEqual(['1']);
+});
+
+for (const [what, spec] of [
+  ['a failure status', { status: 503, body: { message: 'Down for a while' } }],
+  ['a dropped connection', { drop: true }],
+] as const) {
+  test(`${what} on the first page is told, with a retry that loads the list`, async ({ page, request }) => {
+    // Until cleared: the browser may send a dropped request again on its own.
+    await fault(request, { method: 'POST', path: '/api/queans/answered', times: 0, ...spec });
+    await seedSession(page, request);
+    await startOnClock(page);
+    await page.clock.resume();
+    await home(page).getByText('Q & A', { exact: true }).last().click();
+    await expect(rows(page, 'open').first()).toBeVisible();
+    await desk(page).getByRole('tab', { name: 'Answered Questions' }).click();
+    await expect(page.getByTestId('custom-snackbar')).toContainText(
+      'drop' in spec ? 'noInternetConnection' : 'Down for a while',
+    );
+    await expect(desk(page).getByText('No question has been answered yet.')).toHaveCount(0);
+    await clearFaults(request);
+    await desk(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(rows(page, 'answered')).toHaveCount(5);
+  });
+}
+
+test('an expired session met by a question list shows its toast over the login screen', async ({
+  page,
+  request,
+}) => {
+  await openDesk(page, request);
+  await fault(request, {
+    method: 'POST',
+    path: '/api/queans/answered',
+    status: 401,
+    body: { message: 'Access_Expired' },
+  });
+  await desk(page).getByRole('tab', { name: 'Answered Questions' }).click();
+  await expect(page.locator('[data-route="/login-screen"]')).toBeVisible();
+  await expect(page.getByTestId('custom-snackbar')).toHaveText('Access_Expired');
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+});
+
+for (const how of ['a tap outside', 'the back key'] as const) {
+  test(`the reply's tick alert closed by ${how} leaves the reply screen and refreshes the list`, async ({
+    page,
+    request,
+  }) => {
+    await openDesk(page, request);
+    await desk(page).getByRole('tab', { name: 'Answered Questions' }).click();
+    await rows(page, 'answered').first().getByRole('button', { name: 'Reply' }).click();
+    const screen = page.locator('[data-route="/qa-editor"]');
+    const editor = screen.getByRole('textbox', { name: 'Editor' });
+    await editor.click();
+    await editor.pressSequentially('Got it now.');
+    await screen.getByTestId('reply-send').click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Your reply has been sent.');
+    if (how === 'a tap outside') await page.getByTestId('overlay-shade').click({ position: { x: 5, y: 5 } });
+    else await page.goBack();
+    await expect(alert).toHaveCount(0);
+    await expect(screen).toHaveCount(0);
+    await expect(rows(page, 'answered').first()).toContainText('Got it now.');
+  });
+}
+
+for (const way of ['Cancel', 'Back'] as const) {
+  test(`the ask form's ${way} while a toast shows closes the toast and keeps the chapter`, async ({
+    page,
+    request,
+  }) => {
+    await openDesk(page, request);
+    await desk(page).getByRole('button', { name: 'Ask a question' }).click();
+    const form = page.locator('[data-route="/q-and-a-View"]');
+    await chooseChapter(page, 'Physics', 'Friction');
+    const editor = form.getByRole('textbox', { name: 'Editor' });
+    await editor.click();
+    await editor.pressSequentially('Why does sand help?');
+    await fault(request, { method: 'POST', path: '/api/queans', status: 500, body: {} });
+    await form.getByTestId('ask-submit').click();
+    const toast = page.getByTestId('custom-snackbar');
+    await expect(toast).toContainText('serverError');
+    await form.getByRole('button', { name: way, exact: true }).click();
+    await expect(toast).toHaveCount(0);
+    await expect(form.getByTestId('subject-picker')).toContainText('Physics : Friction');
+    // Leaving for real clears the choice.
+    await form.getByRole('button', { name: way, exact: true }).click();
+    await expect(form).toHaveCount(0);
+    await desk(page).getByRole('button', { name: 'Ask a question' }).click();
+    await expect(form.getByTestId('subject-picker')).toContainText('Select subject and chapter');
+  });
+}
+
+test('with every chapter list failed the picker says so and takes no tap away; the hint starts on line two', async ({
+  page,
+  request,
+}) => {
+  await fault(request, { method: 'POST', path: '/api/chapter', status: 500, body: {}, times: 0 });
+  await openDesk(page, request);
+  await desk(page).getByRole('button', { name: 'Ask a question' }).click();
+  const form = page.locator('[data-route="/q-and-a-View"]');
+  const hint = await form
+    .getByRole('textbox', { name: 'Editor' })
+    .locator('p[data-placeholder]')
+    .evaluate((p) => [p.getAttribute('data-placeholder'), getComputedStyle(p, '::before').whiteSpace]);
+  expect(hint).toEqual(['\ne.g. At 05:28,I didn\u2019t understand this part.', 'pre-line']);
+  await form.getByTestId('subject-picker').click();
+  await form.getByRole('menuitem', { name: 'No chapters found' }).click();
+  await expect(form.getByRole('menu')).toHaveCount(0);
+  // The next tap reaches the screen: the picker opens again.
+  await form.getByTestId('subject-picker').click();
+  await expect(form.getByRole('menuitem', { name: 'No chapters found' })).toBeVisible();
 });

@@ -55,8 +55,8 @@ describe('an expired session', () => {
     const after = registry.find(LoginScreenController);
     expect(after).not.toBe(before);
     expect(after.showSchoolIdForm).toBe(true);
-    // The closed login screen shows no toast of its own.
-    expect(toasts).toEqual([]);
+    // Told once, by the session's end, whatever screen sent the request.
+    expect(toasts).toEqual(['Access_Expired']);
   });
 
   it('met by several requests at once leaves one fresh login route', async () => {
@@ -74,5 +74,6 @@ describe('an expired session', () => {
     expect(navigator.routeNames()).toEqual([Routes.loginScreen]);
     expect(registry.find(LoginScreenController).showSchoolIdForm).toBe(true);
     expect(MySharedPref.getAccessToken()).toBeUndefined();
+    expect(toasts).toEqual(['Access_Expired']);
   });
 });

@@ -7,13 +7,15 @@ import type { RequestHandlers } from './services/request-handlers';
 
 /**
  * What the request wrapper shows and where an expired session goes: signed out, the whole stack
- * replaced with a fresh login route every time (so the school form returns even from the login).
+ * replaced with a fresh login route (so the school form returns even from the login), and the
+ * red toast of the failure over it.
  */
 export function appRequestHandlers(): RequestHandlers {
   return {
-    onSessionExpired: () => {
+    onSessionExpired: (text) => {
       void MySharedPref.logout().catch((e: unknown) => console.log(`logout failed: ${String(e)}`));
       void navigator.offAllNamed(Routes.loginScreen);
+      CustomSnackBar.showCustomErrorToast(text);
     },
     showErrorToast: (text) => CustomSnackBar.showCustomErrorToast(text),
     showNoInternet: () => overlays.showPlain(tr('No Internet Connection'), 1500),

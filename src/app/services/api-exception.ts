@@ -16,6 +16,9 @@ function bodyType(body: unknown): string {
 
 /** The error handed to a request's onError. */
 export class ApiException extends Error {
+  /** The request wrapper has shown this failure itself (an expired session): screens show it no more. */
+  reported = false;
+
   constructor(
     message: string,
     readonly response?: ApiResponse,

@@ -230,27 +230,32 @@ describe('BaseClient.safeApiCall status table', () => {
     expect(o.successes[0].data).toEqual(['a', 1]);
   });
 
-  it('on 401 Access_Expired starts logout, goes to the login screen, then maps the failure', async () => {
+  it('on 401 Access_Expired signs out, goes to the login screen and shows its toast there, once', async () => {
     reply(() => json({ message: 'Access_Expired' }, 401));
     const o = await call(true);
-    expect(o.logout).toBe(1);
-    expect(o.navigations).toEqual(['/login-screen']);
+    expect([o.logout, o.navigations, o.toasts]).toEqual([1, ['/login-screen'], ['Access_Expired']]);
     expect(o.errors.map(String)).toEqual(['Access_Expired']);
+    // A screen that shows its failures shows this one no more.
+    BaseClient.handleApiError(o.errors[0]);
+    expect(o.toasts).toEqual(['Access_Expired']);
 
     vi.restoreAllMocks();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const without = await call(false);
-    expect(without.toasts).toEqual(['Access_Expired']);
+    expect([without.navigations, without.toasts]).toEqual([['/login-screen'], ['Access_Expired']]);
   });
 
-  it('hands each of several replies that expire together to the session handler', async () => {
+  it('several replies that expire together end the session once; each caller still hears of it', async () => {
     reply(() => json({ message: 'Access_Expired' }, 401));
     const o = spyAll();
     const errors: string[] = [];
     const one = () => getThing({ onError: (e) => void errors.push(String(e)) });
-    await Promise.all([one(), one(), one()]);
-    expect(o.navigations).toEqual(['/login-screen', '/login-screen', '/login-screen']);
-    expect(errors).toEqual(['Access_Expired', 'Access_Expired', 'Access_Expired']);
+    await Promise.all([one(), one(), getThing()]);
+    expect([o.logout, o.navigations, o.toasts]).toEqual([1, ['/login-screen'], ['Access_Expired']]);
+    expect(errors).toEqual(['Access_Expired', 'Access_Expired']);
+    // A request of the next session that expires again is told again.
+    await getThing();
+    expect(o.toasts).toEqual(['Access_Expired', 'Access_Expired']);
   });
 
   it('loads handlers given as a loader once, before the first requests present anything', async () => {

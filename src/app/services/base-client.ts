@@ -24,6 +24,8 @@ const unwired: RequestHandlers = {
 };
 
 let seen: HandlersSource | null = null;
+/** Counts the expired sessions handled: a request sent before the last one belongs to a session already ended. */
+let sessionEnds = 0;
 let current: RequestHandlers = unwired;
 let pending: Promise<void> | null = null;
 
@@ -80,6 +82,7 @@ export class BaseClient {
   ): Promise<void> {
     const ready = handlersReady();
     if (ready) await ready;
+    const session = sessionEnds;
     let online = true;
     try {
       online = isOnlineKind(await platform().connectivity.kind());
@@ -104,7 +107,7 @@ export class BaseClient {
       });
     } catch (e) {
       if (sending && e instanceof HttpFailure && e.kind !== 'timeout') {
-        await BaseClient.onClientFailure(e, onSuccess, onError);
+        await BaseClient.onClientFailure(e, session, onSuccess, onError);
       } else {
         BaseClient.onUnexpected(e, onError);
       }
@@ -120,6 +123,7 @@ export class BaseClient {
 
   private static async onClientFailure(
     failure: HttpFailure,
+    session: number,
     onSuccess: (response: ApiResponse) => unknown,
     onError: SafeApiCallOptions['onError'],
   ): Promise<void> {
@@ -129,12 +133,20 @@ export class BaseClient {
     // A 400 with a body goes to the caller first; what it throws ends the call.
     if (reply && reply.status === 400 && reply.data !== undefined) await onSuccess(toResponse(reply));
 
-    if (reply && reply.status === 401 && isJsonMap(reply.data) && reply.data.message === 'Access_Expired') {
-      handlers().onSessionExpired();
-    }
-
     const status = reply?.status;
     const message = failure.message ?? '';
+    // The session's end is told once, over the fresh login screen, whatever request met it; the
+    // replies of requests sent before it were already told.
+    const expired =
+      reply !== undefined &&
+      status === 401 &&
+      isJsonMap(reply.data) &&
+      reply.data.message === 'Access_Expired';
+    if (expired && session === sessionEnds) {
+      sessionEnds++;
+      handlers().onSessionExpired(new ApiException(message, response).toString());
+    }
+
     if (status === 404) {
       if (onError) onError(new ApiException('urlNotFound'));
       else handlers().showErrorToast('urlNotFound');
@@ -150,6 +162,7 @@ export class BaseClient {
       else BaseClient.handleApiError(new ApiException('serverError'));
     } else {
       const error = new ApiException(message, response);
+      error.reported = expired;
       if (onError) onError(error);
       else BaseClient.handleApiError(error);
     }
@@ -173,8 +186,9 @@ export class BaseClient {
     }
   }
 
-  /** The red error toast with the exception's text form. */
+  /** The red error toast with the exception's text form, unless the wrapper has shown it already. */
   static handleApiError(error: ApiException): void {
+    if (error.reported) return;
     handlers().showErrorToast(error.toString());
   }
 

@@ -1,7 +1,10 @@
 /** What the request wrapper does outside the transport; start-up hands it in. */
 export interface RequestHandlers {
-  /** A reply said the session has expired: sign out and start again at the login screen. */
-  onSessionExpired: () => void;
+  /**
+   * A reply said the session has expired: sign out, start again at the login screen and show
+   * `text` (the failure's text) in the red toast over it.
+   */
+  onSessionExpired: (text: string) => void;
   /** The red error toast. */
   showErrorToast: (text: string) => void;
   /** The plain snack bar "No Internet Connection" for 1.5 s. */

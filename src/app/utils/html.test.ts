@@ -20,6 +20,9 @@ describe('linkTarget', () => {
     ['HTTPS://Example.com', 'HTTPS://Example.com'],
     ['mailto:office@school.test', 'mailto:office@school.test'],
     ['tel:+911234567890', 'tel:+911234567890'],
+    ['tel:04412345678', 'tel:04412345678'],
+    ['tel:100', 'tel:100'],
+    ['https://example.com:8443/x', 'https://example.com:8443/x'],
     ['//cdn.example.com/a', 'http://cdn.example.com/a'],
     ['  example.com  ', 'http://example.com'],
   ])('%s opens %s', (href, want) => {
@@ -46,6 +49,7 @@ describe('linkTarget', () => {
     expect(hasScheme('localhost:4010/x')).toBe(false);
     expect(hasScheme('mailto:a@b.c')).toBe(true);
     expect(hasScheme('example.com')).toBe(false);
+    expect(hasScheme('tel:100')).toBe(true);
   });
 });
 
@@ -78,13 +82,18 @@ describe('sanitizeHtml', () => {
     expect(c.hasAttribute('href')).toBe(false);
   });
 
-  it('drops non-picture data and script-bearing svg sources, keeps network pictures', () => {
+  it('drops non-picture data sources and inline svg; a Base64 svg stays a picture', () => {
+    const svg = btoa('<svg xmlns="http://www.w3.org/2000/svg"><script>parent.hacked=1</script></svg>');
     const div = dom(
       '<img src="data:text/html;base64,PHNjcmlwdD4="><img src="https://media.test/a.png">' +
-        '<img src="data:image/png;base64,@@@">',
+        `<img src="data:image/png;base64,@@@"><img src="data:image/svg+xml;base64,${svg}">` +
+        '<img src="data:image/svg+xml,<svg onload=alert(1)>">' +
+        '<svg onload="window.hacked=3"><script>window.hacked=4</script><circle r="1"></circle></svg>',
     );
     const imgs = [...div.querySelectorAll('img')].map((i) => i.getAttribute('src'));
-    expect(imgs).toEqual(['https://media.test/a.png']);
+    // A picture runs no script of its own: only Base64 svg is taken, as a picture.
+    expect(imgs).toEqual(['https://media.test/a.png', `data:image/svg+xml;base64,${svg}`]);
+    expect(div.querySelector('svg, script, [onload]')).toBeNull();
   });
 
   it('keeps ordinary markup and inline styles', () => {

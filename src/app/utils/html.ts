@@ -9,10 +9,12 @@ const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
 // "host:port" and "host:port/path" look like a scheme but name none
 const HOST_PORT = /^[a-zA-Z0-9.-]+:\d+(?:[/?#]|$)/;
 
-/** Whether the address starts with a scheme ("host:port/path" has none). */
+/** Whether the address starts with a scheme ("host:port/path" has none; "tel:100" has one). */
 export function hasScheme(address: string): boolean {
   const text = address.trim().replace(IGNORED, '');
-  return SCHEME.test(text) && !HOST_PORT.test(text);
+  const scheme = SCHEME.exec(text);
+  if (!scheme) return false;
+  return OPENABLE.has(`${scheme[1].toLowerCase()}:`) || !HOST_PORT.test(text);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { Editor } from '@tiptap/core';
+import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../../platform/fake';
 import { setPlatform } from '../../../platform/platform';
 import { HtmlEditorController } from '../../utils/html-editor-controller';
@@ -60,5 +61,43 @@ describe('rich-text editor', () => {
     fireEvent.click(view.getByText('bad'));
     await waitFor(() => expect(fake.state.launched).toEqual(['https://example.com/a']));
     view.unmount();
+  });
+
+  it('a hint that starts with <br> keeps its line break', async () => {
+    const view = render(
+      <RichTextEditor
+        controller={new HtmlEditorController()}
+        placeholder="<br> e.g. At 05:28,I didn’t understand this part."
+        height={200}
+        autoHeight
+        toolbarHeight={30}
+        pictureStyle="form"
+      />,
+    );
+    await waitFor(() => expect(view.container.querySelector('p[data-placeholder]')).not.toBeNull());
+    expect(view.container.querySelector('p[data-placeholder]')?.getAttribute('data-placeholder')).toBe(
+      '\ne.g. At 05:28,I didn’t understand this part.',
+    );
+  });
+
+  it('an editor taken off screen is destroyed and its controller keeps no hold of it', async () => {
+    const destroy = vi.spyOn(Editor.prototype, 'destroy');
+    const controller = new HtmlEditorController();
+    const view = render(
+      <RichTextEditor
+        controller={controller}
+        placeholder=""
+        height={200}
+        autoHeight={false}
+        toolbarHeight={30}
+        pictureStyle="form"
+      />,
+    );
+    await waitFor(() => expect(controller.isAttached).toBe(true));
+    const before = destroy.mock.calls.length;
+    view.unmount();
+    expect(controller.isAttached).toBe(false);
+    await waitFor(() => expect(destroy.mock.calls.length).toBeGreaterThan(before));
+    destroy.mockRestore();
   });
 });

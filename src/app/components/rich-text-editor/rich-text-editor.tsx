@@ -171,7 +171,8 @@ export function RichTextEditor({
       Superscript,
       Subscript,
       Picture,
-      Placeholder.configure({ placeholder: placeholder.replace(/<br>\s*/g, '') }),
+      // A leading <br> puts the hint on its second line.
+      Placeholder.configure({ placeholder: placeholder.replace(/<br>\s*/g, '\n') }),
     ],
     editorProps: {
       attributes: { class: styles.prose, 'aria-label': 'Editor', role: 'textbox', 'aria-multiline': 'true' },

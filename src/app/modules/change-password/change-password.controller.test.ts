@@ -122,4 +122,15 @@ describe('change password', () => {
     await first;
     expect(t.seen.requests).toHaveLength(1);
   });
+
+  it('an expired session is told once, by the red toast over the login screen, not by the form', async () => {
+    t.server.use(http.post(AUTH + 'change/password', () => json({ message: 'Access_Expired' }, 401)));
+    const c = await filled();
+    await c.setPassword();
+    expect([t.seen.toasts, t.seen.plain, navigator.routeNames()]).toEqual([
+      ['Access_Expired'],
+      [],
+      [Routes.loginScreen],
+    ]);
+  });
 });

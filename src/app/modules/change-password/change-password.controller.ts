@@ -79,7 +79,9 @@ export class ChangePasswordController extends Controller {
       if (!online) return;
       await changePassword(oldPassword, newPassword, {
         onData: (message, response) => this.onChanged(message, response),
-        onError: (error) => overlays.showPlain(error.toString(), SNACK_MS),
+        onError: (error) => {
+          if (!error.reported) overlays.showPlain(error.toString(), SNACK_MS);
+        },
       });
     } catch (e) {
       overlays.showPlain(String(e), SNACK_MS);

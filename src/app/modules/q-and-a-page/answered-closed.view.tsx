@@ -66,7 +66,7 @@ export const AnsweredQuestionView = observer(function AnsweredQuestionView({
   return (
     <QuestionList
       controller={controller}
-      model={controller.answeredQuestions}
+      kind="answered"
       Row={AnsweredRow}
       empty="No question has been answered yet."
       testId="answered-list"
@@ -113,7 +113,7 @@ export const ClosedQAndAListView = observer(function ClosedQAndAListView({
   return (
     <QuestionList
       controller={controller}
-      model={controller.closedQuestions}
+      kind="closed"
       Row={ClosedRow}
       empty="No question has been closed yet."
       testId="closed-list"

@@ -70,7 +70,7 @@ export const OpenQAndAView = observer(function OpenQAndAView({
   return (
     <QuestionList
       controller={controller}
-      model={controller.openQuestions}
+      kind="open"
       Row={OpenRow}
       empty="There are currently no open questions available"
       testId="open-list"

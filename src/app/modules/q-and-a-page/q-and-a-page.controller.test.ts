@@ -56,6 +56,14 @@ function gate() {
   return { wait: () => opened, open: () => open() };
 }
 
+/** A page on screen that its list does not fill. */
+function shortPage(): HTMLElement {
+  const el = { scrollTop: 0, scrollHeight: 500, clientHeight: 800 } as unknown as HTMLElement;
+  el.addEventListener = () => undefined;
+  el.removeEventListener = () => undefined;
+  return el;
+}
+
 const ids = (c: QAndAPageController, kind: 'open' | 'answered' | 'closed') =>
   c.list(kind).qaData.map((q) => q.questionAnswerId);
 
@@ -174,6 +182,100 @@ describe('paging', () => {
     await vi.waitFor(() => expect(c.openQuestions.qaData).toHaveLength(12));
     c.fillIfShort();
     expect(asked).toEqual(['1', '2', '3']);
+  });
+
+  it.each([
+    ['no questions', [{ qaData: [], hasNextPage: true, totalPages: 3 }]],
+    ['no "qaData"', [{ hasNextPage: true }]],
+  ])('a first page with %s and "hasNextPage" true is asked once', async (_, body) => {
+    let asked = 0;
+    server.use(
+      http.post(`${API}queans/open`, () => {
+        asked++;
+        return HttpResponse.json(body);
+      }),
+    );
+    const c = make();
+    c.pageScrollController.attach(shortPage());
+    await c.fetchQAndAOpenListData();
+    const more = vi.spyOn(c, 'fetchList');
+    c.fillIfShort();
+    expect([asked, c.isLoading, more.mock.calls.length]).toEqual([1, false, 0]);
+  });
+
+  it('a failed further page stops the fill-the-screen rule: nothing is retried on its own', async () => {
+    const asked: string[] = [];
+    pagedList('queans/open', 12, asked);
+    const c = make();
+    c.pageScrollController.attach(shortPage());
+    await c.fetchQAndAOpenListData();
+    server.use(
+      http.post(`${API}queans/open`, async ({ request }) => {
+        asked.push(((await request.json()) as { page: string }).page);
+        return HttpResponse.json({ message: 'boom' }, { status: 503 });
+      }),
+    );
+    c.fillIfShort();
+    await vi.waitFor(() => expect(asked).toEqual(['1', '2']));
+    await vi.waitFor(() => expect(c.isLoadingMore).toBe(false));
+    const more = vi.spyOn(c, 'fetchList');
+    c.fillIfShort();
+    expect(more).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  });
+
+  it('a page that adds questions keeps filling until the last page', async () => {
+    const asked: string[] = [];
+    // The server claims more on its last page: the page counter tells it is the last.
+    server.use(
+      http.post(`${API}queans/open`, async ({ request }) => {
+        const { page } = (await request.json()) as { page: string };
+        asked.push(page);
+        return HttpResponse.json([{ qaData: [question(Number(page))], hasNextPage: true, totalPages: 2 }]);
+      }),
+    );
+    const c = make();
+    c.pageScrollController.attach(shortPage());
+    await c.fetchQAndAOpenListData();
+    c.fillIfShort();
+    await vi.waitFor(() => expect(c.openQuestions.qaData).toHaveLength(2));
+    c.fillIfShort();
+    expect(asked).toEqual(['1', '2']);
+  });
+
+  it.each([
+    [
+      'a failure status',
+      () => HttpResponse.json({ message: 'Down for a while' }, { status: 503 }),
+      'Down for a while',
+    ],
+    ['a dropped connection', () => HttpResponse.error(), 'noInternetConnection'],
+  ])(
+    '%s on a first page shows the red toast and a retry; the retry loads the list',
+    async (_, reply, text) => {
+      pagedList('queans/answered', 7, []);
+      server.use(http.post(`${API}queans/open`, reply));
+      const c = make();
+      await c.fetchQAndAOpenListData();
+      expect([toasts, c.listFailed(c.openQuestions), c.isLoading]).toEqual([[text], true, false]);
+      pagedList('queans/open', 7, []);
+      await c.retryList('open');
+      expect([c.listFailed(c.openQuestions), c.openQuestions.qaData.length]).toEqual([false, 5]);
+    },
+  );
+
+  it('a list asked while offline and again online asks page 1 and shows it', async () => {
+    const asked: string[] = [];
+    pagedList('queans/open', 7, asked);
+    fake().state.connection = 'none';
+    const c = make();
+    await c.changeSelectedTab(0);
+    expect(c.networkOk).toBe(false);
+    fake().state.connection = 'wifi';
+    server.use(http.post(`${CONTENT}course/filter`, () => HttpResponse.json([])));
+    c.retry();
+    await vi.waitFor(() => expect(c.openQuestions.qaData).toHaveLength(5));
+    expect(asked).toEqual(['1']);
   });
 
   it("the home's reload merges page 1 into the items shown and the new question takes its place", async () => {

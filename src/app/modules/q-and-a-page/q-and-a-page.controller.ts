@@ -85,6 +85,10 @@ export class QAndAPageController extends Controller {
 
   /** List models with a page request in flight: at most one per model. */
   private readonly inFlight = new Set<QAndAListModel>();
+  /** Lists whose last page added nothing, was the last one or failed: the page is not filled further. */
+  private readonly fillStopped = new WeakSet<QAndAListModel>();
+  /** Lists whose first page failed: they show a retry instead of their empty text. */
+  private readonly failed = observable.set<QAndAListModel>([], { deep: false });
   /** Open questions in edit mode, by ID: a rebuilt list gets them back with their drafts. */
   private readonly editing = new Map<string, QaData>();
   private scrollListenerAttached = false;
@@ -183,6 +187,9 @@ export class QAndAPageController extends Controller {
     if (this.inFlight.has(model)) return;
     this.inFlight.add(model);
     let counted: 'first' | 'more' | null = null;
+    let grew = false;
+    const asked = model.page;
+    runInAction(() => this.failed.delete(model));
     try {
       runInAction(() => {
         this.networkOk = true;
@@ -197,13 +204,22 @@ export class QAndAPageController extends Controller {
           });
         },
         onData: (page) => {
-          if (this.list(kind) === model && page) this.merge(model, page);
+          if (this.list(kind) !== model || !page) return;
+          grew = this.merge(model, page) > 0 && asked < (page.totalPages ?? 1);
         },
-        onError: (error) => console.log(`${kind} questions not loaded: ${error.toString()}`),
+        onError: (error) => {
+          console.log(`${kind} questions not loaded: ${error.toString()}`);
+          // With nothing to show, the failure is told (an empty list would pass for success).
+          if (this.list(kind) !== model || model.qaData.length > 0) return;
+          runInAction(() => this.failed.add(model));
+          BaseClient.handleApiError(error);
+        },
       });
     } catch (e) {
       console.log(`${kind} questions not loaded: ${String(e)}`);
     } finally {
+      if (grew) this.fillStopped.delete(model);
+      else this.fillStopped.add(model);
       runInAction(() => {
         if (counted === 'first') this.firstPageLoads--;
         else if (counted === 'more') this.moreLoads--;
@@ -213,9 +229,20 @@ export class QAndAPageController extends Controller {
     }
   }
 
-  /** Adds the page's new questions, keeps the list newest first and advances the page counter. */
-  merge = action((model: QAndAListModel, page: QAndAListModel) => {
+  /** The list's first page failed and it has nothing to show. */
+  listFailed(model: QAndAListModel): boolean {
+    return this.failed.has(model);
+  }
+
+  /** The retry of a list whose first page failed. */
+  retryList(kind: QaListKind): Promise<void> {
+    return this.fetchList(kind);
+  }
+
+  /** Adds the page's new questions, keeps the list newest first and advances the page counter; gives how many were new. */
+  merge = action((model: QAndAListModel, page: QAndAListModel): number => {
     const known = new Set(model.qaData.map((q) => q.questionAnswerId));
+    const before = known.size;
     const merged = [...model.qaData];
     for (const question of page.qaData) {
       if (known.has(question.questionAnswerId)) continue;
@@ -235,6 +262,7 @@ export class QAndAPageController extends Controller {
     model.totalItems = page.totalItems;
     model.totalPages = page.totalPages;
     if (model.page < (page.totalPages ?? 1)) model.page += 1;
+    return known.size - before;
   });
 
   /** Loads the next page of a tab's list, then selects the tab and realigns the strip. */
@@ -279,12 +307,16 @@ export class QAndAPageController extends Controller {
     void this.changeSelectedTab(this.selectedTab);
   }
 
-  /** After a render: when the list does not fill the page and the server has more, the next page is asked. */
+  /**
+   * After a render: when the list does not fill the page and the server has more, the next page is
+   * asked; never again after a page that added nothing, the last page or a failure.
+   */
   fillIfShort(): void {
     const kind = kindOfTab(this.selectedTab);
     const model = this.list(kind);
     const page = this.pageScrollController;
     if (!page.isShown || model.hasNextPage !== true || this.inFlight.has(model) || this.isLoading) return;
+    if (this.fillStopped.has(model)) return;
     if (page.maxScrollExtent <= 0) void this.fetchList(kind);
   }
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { navigator, useController, useRoute } from '../../../kit';
+import { navigator, useController, useRoute, type RouteEntry } from '../../../kit';
 import { BackArrow } from '../../components/back-arrow';
 import { CustomButton } from '../../components/custom-button';
 import { Loader } from '../../components/loader';
@@ -16,9 +16,10 @@ import { ChevronIcon } from './qa-icons';
 import { QUESTION_HINT } from './question-hint';
 import styles from './q-and-a-question.module.css';
 
-function leave(controller: QAndAPageController): void {
-  void navigator.back();
-  controller.clearChapter();
+/** The back arrow and "Cancel": the choice is cleared only when the form has left (a toast closes first). */
+async function leave(controller: QAndAPageController, route: RouteEntry | null): Promise<void> {
+  await navigator.back();
+  if (!route || route.removed) controller.clearChapter();
 }
 
 /** The subject-and-chapter picker: a field that opens a menu of folding subjects. */
@@ -63,9 +64,10 @@ const Picker = observer(function Picker({ controller }: { controller: QAndAPageC
         <>
           <div className={styles.menuShade} onClick={dismiss} aria-hidden="true" />
           <div className={styles.menu} role="menu" style={{ width: viewport.width - getAspectRatio(32) }}>
-            {controller.coursesLoading ? (
+            {controller.coursesLoading || entries.length === 0 ? (
+              // Nothing to choose (loading, or every request failed): one entry that closes the menu.
               <button type="button" className={styles.menuEntry} role="menuitem" onClick={dismiss}>
-                Loading ...
+                {controller.coursesLoading ? 'Loading ...' : 'No chapters found'}
               </button>
             ) : (
               entries.map((entry, i) => (
@@ -149,7 +151,7 @@ export const QAndAQuestionView = observer(function QAndAQuestionView() {
         <Picker controller={controller} />
         <HtmlEditorFieldView controller={controller} />
         <div className={styles.buttonRow}>
-          {CustomButton.flatButton(tr('Cancel'), () => leave(controller), '#FFFFFF', {
+          {CustomButton.flatButton(tr('Cancel'), () => void leave(controller, route), '#FFFFFF', {
             borderColor: '#A2A2A2',
             textColor: '#333333',
             width: 150,
@@ -167,7 +169,12 @@ export const QAndAQuestionView = observer(function QAndAQuestionView() {
   return (
     <div className={styles.screen} data-testid="ask-form">
       <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="Back" onClick={() => leave(controller)}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="Back"
+          onClick={() => void leave(controller, route)}
+        >
           <BackArrow />
         </button>
       </header>

@@ -3,10 +3,12 @@ import type { ComponentType, ReactNode } from 'react';
 import avatarMine from '../../../assets/images/profile_avatar1.svg';
 import avatarOther from '../../../assets/images/profile_avatar2.svg';
 import { CustomHtml } from '../../components/custom-html';
+import { RetryWidgetView } from '../../components/retry-widget-view';
 import { LazyRichTextEditor } from '../../components/rich-text-editor/lazy-rich-text-editor';
-import type { QAndAListModel, QaData, QuestionView, Reply } from '../../models/q-and-a';
+import type { QaData, QuestionView, Reply } from '../../models/q-and-a';
 import { AppConstants } from '../../utils/app-constants';
 import { getAspectRatio } from '../../utils/size';
+import type { QaListKind } from '../../services/qa-api';
 import type { QAndAPageController } from './q-and-a-page.controller';
 import { questionTime } from './qa-dates';
 import styles from './q-and-a-page.module.css';
@@ -163,21 +165,25 @@ export interface RowProps {
   totalItems: number | null;
 }
 
-/** A list of question rows, or its empty text. */
+/** A list of question rows, or its empty text (a retry when its first page failed). */
 export const QuestionList = observer(function QuestionList({
   controller,
-  model,
+  kind,
   Row,
   empty,
   testId,
 }: {
   controller: QAndAPageController;
-  model: QAndAListModel;
+  kind: QaListKind;
   Row: ComponentType<RowProps>;
   empty: string;
   testId: string;
 }) {
+  const model = controller.list(kind);
   const rows = model.qaData;
+  if (rows.length === 0 && controller.listFailed(model)) {
+    return <RetryWidgetView onRetry={() => void controller.retryList(kind)} />;
+  }
   if (rows.length === 0) return <EmptyList text={empty} />;
   return (
     <div className={styles.list} data-testid={testId}>

@@ -64,9 +64,10 @@ export class QaEditorController extends Controller {
         {
           onData: (message) => {
             this.htmlEditorController.clear();
-            const alert = AlertBox.alertBox(message || 'Reply sent successfully.', () => {
-              overlays.close(alert);
-              navigator.pop(request);
+            const alert = AlertBox.alertBox(message || 'Reply sent successfully.');
+            // However the alert closes (its icon, a tap outside, the back key), the screen goes with it.
+            void alert.done.then(() => {
+              if (navigator.top === alert.route) navigator.pop(request);
             });
           },
           onError: (error) => BaseClient.handleApiError(error),

@@ -224,12 +224,31 @@ describe('signIn', () => {
     expect(MySharedPref.getCoursePreference()).toBe('');
   });
 
-  it('missing tokens are stored as empty texts', async () => {
-    t.server.use(http.post(AUTH + 'login', () => json({ response: A })));
+  it.each([
+    [{ response: A, message: 'Logged in' }, ['Logged in']],
+    [{ response: A, access_tokens: '', refresh_token: 'ref-1', message: 'Logged in' }, ['Logged in']],
+    [{ response: A, access_tokens: '  ' }, []],
+  ])(
+    '200 without a usable "access_tokens" %j: red toast %j, nothing stored, no navigation',
+    async (body, toasts) => {
+      t.server.use(http.post(AUTH + 'login', () => json(body)));
+      const c = await readyToSignIn();
+      const offAll = vi.spyOn(navigator, 'offAllNamed');
+      await c.signIn();
+      await settle();
+      expect(t.seen.toasts).toEqual(toasts);
+      expect([MySharedPref.getStudentData(), MySharedPref.getAccessToken()]).toEqual([null, undefined]);
+      expect(offAll).not.toHaveBeenCalled();
+      expect([c.apiCallStatus, c.passwordController.text]).toEqual([ApiCallStatus.success, 'Asha@123']);
+    },
+  );
+
+  it('a missing refresh token is stored as an empty text', async () => {
+    t.server.use(http.post(AUTH + 'login', () => json({ response: A, access_tokens: 'acc-1' })));
     const c = await readyToSignIn();
     await c.signIn();
     await settle();
-    expect(MySharedPref.getAccessToken()).toBe('');
+    expect(MySharedPref.getAccessToken()).toBe('acc-1');
     expect(MySharedPref.snapshot().get('refresh_token')).toBe('');
   });
 

@@ -173,13 +173,14 @@ export class SignInController extends Controller {
     // What is thrown here is reported by its text: the reply text itself.
     const { model, reason } = readLoginReply(response.data);
     const student = model.response;
-    if (!student) {
+    // Without a usable token the home could only meet refusals: the pupil stays here.
+    if (!student || !model.accessTokens?.trim()) {
       if (response.statusCode === 200 && reason !== null) CustomSnackBar.showCustomErrorToast(reason);
       return;
     }
     const first = student.standard?.[0];
     void MySharedPref.saveStudentData(student.toMap());
-    void MySharedPref.setAccessToken(model.accessTokens ?? '');
+    void MySharedPref.setAccessToken(model.accessTokens);
     void MySharedPref.setRefreshToken(model.refreshToken ?? '');
     // A student without an enrolment must not keep the previous student's class.
     void MySharedPref.setStandard(first?.standard ?? '');
