@@ -199,7 +199,7 @@ describe('page transitions', () => {
 });
 
 describe('replacing routes', () => {
-  const shownPage = () => document.querySelector('[data-route="/home"]');
+  const shownPage = () => document.querySelector('[data-route="/home"], [data-leaving-route="/home"]');
 
   it.each([
     ['offAllNamed, until the new code has loaded', '/slow', 'offAll', () => slowCode.resolve(), 'Slow page'],
@@ -225,6 +225,8 @@ describe('replacing routes', () => {
     expect(closed).toEqual(how === 'push' ? [] : ['home']);
     expect(screen.getByText('Home page')).toBeVisible();
     expect(shownPage()).toHaveAttribute('inert');
+    // Only the stack's pages answer to their route's name.
+    expect(document.querySelectorAll('[data-route="/home"]')).toHaveLength(how === 'push' ? 1 : 0);
     expect(screen.queryByText(text)).toBeNull();
 
     load();

@@ -163,7 +163,8 @@ const Page = observer(function Page({ entry, mode }: { entry: RouteEntry; mode: 
         hidden={!visible}
         aria-hidden={mode !== 'top' || waiting}
         inert={mode === 'backdrop'}
-        data-route={entry.name ?? 'unnamed'}
+        // A removed page still on screen is named apart, so only the stack's pages answer to their route.
+        {...{ [leaving ? 'data-leaving-route' : 'data-route']: entry.name ?? 'unnamed' }}
       >
         <ErrorBoundary fallback={(retry) => <PageFailed entry={entry} retry={retry} />}>
           <Suspense fallback={null}>
