@@ -280,9 +280,11 @@ test('once the Dashboard has drawn its data the hidden tabs are drawn in an idle
   await expect
     .poll(async () => {
       await page.clock.runFor(100);
-      return tab(page, 4).getByTestId('downloads').count();
+      // Each body's code comes apart: wait for all three to be drawn.
+      const drawn = await Promise.all([2, 3, 4].map((i) => tab(page, i).locator('*').count()));
+      return drawn.every((n) => n > 0);
     })
-    .toBe(1);
-  for (const i of [2, 3]) expect(await tab(page, i).locator('*').count()).toBeGreaterThan(0);
+    .toBe(true);
+  await expect(tab(page, 4).getByTestId('downloads')).toBeAttached();
   await expect(tab(page, 0)).toBeVisible();
 });
