@@ -237,3 +237,51 @@ test('logout keeps the dialog on a failure, then returns to the school form with
   expect(logouts).toHaveLength(2);
   expect(logouts[1].body).toEqual({ _id: ASHA.id });
 });
+
+test('a tab opened before the hidden tabs have loaded shows its content at once', async ({
+  page,
+  request,
+}) => {
+  await seedSession(page, request);
+  // One Dashboard section stays unanswered: the first tab has not settled, so nothing else is drawn.
+  await fault(request, { path: '/api/dashboard/student/averageTime', delay: 30_000 });
+  await openHome(page);
+  const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name));
+  expect((await fetched()).filter((url) => /\/assets\/(q-and-a-page|test-space)\.view-/.test(url))).toEqual(
+    [],
+  );
+  for (const i of [2, 3, 4]) await expect(tab(page, i).locator('*')).toHaveCount(0);
+
+  await home(page).getByText('Q & A', { exact: true }).last().click();
+  await page.clock.runFor(550);
+  await expect(tab(page, 3).locator('[data-tour="tour-qanda"]')).toBeVisible();
+  await expect(tab(page, 2).locator('*')).toHaveCount(0);
+
+  await home(page).getByText('Test Space', { exact: true }).last().click();
+  await page.clock.runFor(550);
+  await expect(tab(page, 2).getByTestId('test-card').first()).toBeVisible();
+  await home(page).getByText('Downloads', { exact: true }).last().click();
+  await page.clock.runFor(550);
+  await expect(tab(page, 4).getByTestId('downloads')).toBeVisible();
+  // The Q & A body kept its place while hidden.
+  await expect(tab(page, 3).locator('[data-tour="tour-qanda"]')).toBeAttached();
+});
+
+test('once the Dashboard has drawn its data the hidden tabs are drawn in an idle moment', async ({
+  page,
+  request,
+}) => {
+  await seedSession(page, request);
+  await openHome(page);
+  await expect(tab(page, 0).getByTestId('donut-slice').first()).toBeVisible();
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      // Each body's code comes apart: wait for all three to be drawn.
+      const drawn = await Promise.all([2, 3, 4].map((i) => tab(page, i).locator('*').count()));
+      return drawn.every((n) => n > 0);
+    })
+    .toBe(true);
+  await expect(tab(page, 4).getByTestId('downloads')).toBeAttached();
+  await expect(tab(page, 0)).toBeVisible();
+});

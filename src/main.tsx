@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { when } from 'mobx';
 import { navigator } from './kit';
 import { initPlatform, platform } from './platform/platform';
 import { App, RouteLoadFailed, StartupFailure } from './app/app';
@@ -13,6 +14,7 @@ import { envValue, loadEnv } from './app/services/api-constants';
 import {
   followDeviceLanguage,
   installCrashHooks,
+  installOfflineCache,
   reportUiError,
   watchTextScale,
   wireBackButton,
@@ -20,6 +22,7 @@ import {
 } from './app/startup';
 import { keepBootSplash } from './app/utils/boot-splash';
 import { enableDragScrolling } from './app/utils/drag-scroll';
+import { afterNextIdle, markFirstScreenSettled, whenFirstScreenSettled } from './app/utils/first-screen';
 import './index.css';
 import './app/theme.css';
 
@@ -85,8 +88,20 @@ async function main(): Promise<void> {
       <App />
     </StrictMode>,
   );
-  // On the web a service worker precaches every screen's code, so pages open offline later.
-  if (!platform().isNative) registerOfflineCache();
+  // The splash's wait fetches the code of the screen it leads to.
+  void when(() => !!navigator.top?.painted).then(() =>
+    prefetchRoute(MySharedPref.getAccessToken() ? Routes.home : Routes.onBoarding),
+  );
+  // The home tells when its first tab has drawn its data; any other first screen settles once painted.
+  void when(() => {
+    const top = navigator.top;
+    return !!top?.painted && top.name !== Routes.splashScreen && top.name !== Routes.home;
+  }).then(markFirstScreenSettled);
+  // On the web a service worker precaches every screen's code, so pages open offline later; it waits
+  // for the first screen, so its downloads never share the link with the start.
+  if (!platform().isNative) {
+    void whenFirstScreenSettled().then(() => afterNextIdle(registerOfflineCache));
+  }
 }
 
 function registerOfflineCache(): void {
@@ -101,12 +116,23 @@ function registerOfflineCache(): void {
       { once: true },
     );
   }
+  // A page started without a worker runs this build already: a worker taking over later needs no reload.
+  const reloadOnTakeOver = workers.controller !== null;
   const register = () =>
-    void import('virtual:pwa-register')
-      .then(({ registerSW }) => registerSW({ immediate: true }))
-      .catch((e: unknown) => console.error('The offline cache could not be set up', e));
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+    import('virtual:pwa-register').then(
+      ({ registerSW }) =>
+        new Promise<ServiceWorkerRegistration | undefined>((resolve, reject) => {
+          registerSW({
+            immediate: true,
+            onRegisteredSW: (_url, registration) => resolve(registration),
+            onRegisterError: reject,
+            onNeedReload: () => {
+              if (reloadOnTakeOver) window.location.reload();
+            },
+          });
+        }),
+    );
+  installOfflineCache(register);
 }
 
 void main();

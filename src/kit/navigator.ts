@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { ComponentType } from 'react';
 import { reportError } from './errors';
 import { registry, type Registry } from './registry';
@@ -37,6 +37,10 @@ export class RouteEntry {
   view: ComponentType | null = null;
   backRule: BackRule | null = null;
   removed = false;
+  /** Its view (or retry view) has committed its first render. */
+  painted = false;
+  /** Painted and done with its entrance: the page below may go from the screen. */
+  ready = false;
   result: unknown = undefined;
   readonly done: Promise<unknown>;
   private settle!: (value: unknown) => void;
@@ -47,7 +51,7 @@ export class RouteEntry {
     readonly transition: Transition | undefined,
   ) {
     this.done = new Promise((resolve) => (this.settle = resolve));
-    makeObservable(this, { view: observableRef });
+    makeObservable(this, { view: observableRef, painted: observable, ready: observable });
   }
 
   finish(result: unknown): void {
@@ -72,6 +76,11 @@ export interface ExitHandler {
 /** Named and unnamed routes with bindings, results and a back dispatcher. */
 export class Navigator {
   stack: RouteEntry[] = [];
+  /**
+   * The page last seen ready on top. It stays on screen (even once removed from the stack) until
+   * the new top is ready, so no frame goes without a page.
+   */
+  showing: RouteEntry | null = null;
   private table = new Map<string, AppPage>();
   overlays: OverlayHost | null = null;
   exitHandler: ExitHandler = { exit: () => undefined };
@@ -79,6 +88,9 @@ export class Navigator {
   constructor(private readonly reg: Registry = registry) {
     makeObservable<Navigator, 'removeEntry' | 'pushEntry'>(this, {
       stack: observableShallow,
+      showing: observableRef,
+      pagePainted: action,
+      pageReady: action,
       pop: action,
       removeEntry: action,
       pushEntry: action,
@@ -92,6 +104,24 @@ export class Navigator {
 
   get top(): RouteEntry | undefined {
     return this.stack[this.stack.length - 1];
+  }
+
+  /** The page kept on screen under a top page that is not ready yet, if any. */
+  get backdrop(): RouteEntry | null {
+    const top = this.top;
+    if (!top || top.ready || this.showing === top) return null;
+    return this.showing;
+  }
+
+  /** The page's first render has committed (called by the view layer). */
+  pagePainted(entry: RouteEntry): void {
+    entry.painted = true;
+  }
+
+  /** The page is painted and its entrance is over (called by the view layer). */
+  pageReady(entry: RouteEntry): void {
+    entry.ready = true;
+    if (entry === this.top) this.showing = entry;
   }
 
   get currentRoute(): string {
@@ -250,6 +280,10 @@ export class Navigator {
   /** The page shown when a route cannot load or fails to build; set by the app. */
   loadFailedView: (retry: () => void, back?: () => void) => ComponentType = () => () => null;
 
+  private dropShowing = action(() => {
+    if (this.stack.length === 0) this.showing = null;
+  });
+
   private setView = action((entry: RouteEntry, view: ComponentType) => {
     entry.view = view;
   });
@@ -263,6 +297,9 @@ export class Navigator {
     if (index < 0) return;
     this.stack.splice(index, 1);
     entry.removed = true;
+    if (this.top?.ready) this.showing = this.top;
+    // An emptied stack that nothing refills in the same turn has no page to keep.
+    if (this.stack.length === 0) queueMicrotask(() => this.dropShowing());
     this.overlays?.closeForRoute(entry);
     this.reg.routeRemoved(entry);
     entry.result = result;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { lazy } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { setErrorReporter } from './errors';
@@ -26,8 +27,42 @@ function Broken() {
   return <p>Mended page</p>;
 }
 
+/** A promise settled from the test. */
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+let slowCode = deferred();
+let slowPart = deferred();
+const closed: string[] = [];
+
+class HomeState extends Controller {
+  override onClose() {
+    closed.push('home');
+  }
+}
+
+function HomePage() {
+  useController(HomeState);
+  return <p>Home page</p>;
+}
+
+// A view that renders only once its own lazy part has loaded.
+function withLazyPart() {
+  const Part = lazy(() => slowPart.promise.then(() => ({ default: () => <p>Lazy part</p> })));
+  return () => <Part />;
+}
+
 const pages: AppPage[] = [
-  { name: '/home', page: async () => () => <p>Home page</p> },
+  {
+    name: '/home',
+    page: async () => HomePage,
+    binding: async () => ({ dependencies: () => void registry.put(HomeState, new HomeState()) }),
+  },
+  { name: '/slow', page: () => slowCode.promise.then(() => () => <p>Slow page</p>) },
+  { name: '/lazy-part', page: async () => withLazyPart() },
   { name: '/view', page: async () => Broken },
   {
     name: '/binding',
@@ -54,6 +89,9 @@ const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 beforeEach(() => {
   fail = true;
+  slowCode = deferred();
+  slowPart = deferred();
+  closed.length = 0;
   reports.length = 0;
   setErrorReporter((error, info) => void reports.push({ error, info }));
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -157,5 +195,80 @@ describe('page transitions', () => {
     act(() => navigator.pop());
     expect(home()).toBeVisible();
     expect(home().className).not.toContain('defaultIn');
+  });
+});
+
+describe('replacing routes', () => {
+  const shownPage = () => document.querySelector('[data-route="/home"], [data-leaving-route="/home"]');
+
+  it.each([
+    ['offAllNamed, until the new code has loaded', '/slow', 'offAll', () => slowCode.resolve(), 'Slow page'],
+    ['offNamed, until the new code has loaded', '/slow', 'off', () => slowCode.resolve(), 'Slow page'],
+    ['a push, until the new code has loaded', '/slow', 'push', () => slowCode.resolve(), 'Slow page'],
+    [
+      'offAllNamed, until the new view stops suspending',
+      '/lazy-part',
+      'offAll',
+      () => slowPart.resolve(),
+      'Lazy part',
+    ],
+  ] as const)('keeps the old page on screen after %s', async (_label, route, how, load, text) => {
+    void navigator.toNamed('/home');
+    await flush();
+    if (how === 'offAll') void navigator.offAllNamed(route);
+    else if (how === 'off') void navigator.offNamed(route);
+    else void navigator.toNamed(route);
+    await flush();
+
+    // The stack and the registry moved on at once; only the screen waits.
+    expect(navigator.routeNames()).toEqual(how === 'push' ? ['/home', route] : [route]);
+    expect(closed).toEqual(how === 'push' ? [] : ['home']);
+    expect(screen.getByText('Home page')).toBeVisible();
+    expect(shownPage()).toHaveAttribute('inert');
+    // Only the stack's pages answer to their route's name.
+    expect(document.querySelectorAll('[data-route="/home"]')).toHaveLength(how === 'push' ? 1 : 0);
+    expect(screen.queryByText(text)).toBeNull();
+
+    load();
+    await flush();
+    expect(screen.getByText(text)).toBeVisible();
+    if (how === 'push') expect(shownPage()).not.toBeVisible();
+    else expect(shownPage()).toBeNull();
+  });
+
+  it('keeps the old page under the new one until its entrance has ended', async () => {
+    void navigator.toNamed('/home');
+    await flush();
+    const entrance = deferred();
+    const animations = vi.fn(() => [{ finished: entrance.promise }] as unknown as Animation[]);
+    Object.defineProperty(HTMLElement.prototype, 'getAnimations', { value: animations, configurable: true });
+    try {
+      void navigator.offAllNamed('/slow');
+      slowCode.resolve();
+      await flush();
+      expect(screen.getByText('Slow page')).toBeVisible();
+      expect(screen.getByText('Home page')).toBeVisible();
+      entrance.resolve();
+      await flush();
+      expect(shownPage()).toBeNull();
+    } finally {
+      delete (HTMLElement.prototype as { getAnimations?: unknown }).getAnimations;
+    }
+  });
+
+  it('a page replaced before it was ready never shows; the last ready page stays until the next', async () => {
+    void navigator.toNamed('/home');
+    await flush();
+    void navigator.offAllNamed('/slow');
+    await flush();
+    void navigator.offAllNamed('/lazy-part');
+    slowCode.resolve();
+    await flush();
+    expect(screen.queryByText('Slow page')).toBeNull();
+    expect(screen.getByText('Home page')).toBeVisible();
+    slowPart.resolve();
+    await flush();
+    expect(screen.getByText('Lazy part')).toBeVisible();
+    expect(shownPage()).toBeNull();
   });
 });

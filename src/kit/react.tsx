@@ -6,10 +6,12 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ErrorInfo,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import type { Type } from './controller';
 import { reportError } from './errors';
@@ -34,7 +36,8 @@ export function useRouteArgs<T = unknown>(): T {
 export function useController<T>(type: Type<T>): T {
   const route = useContext(RouteContext);
   const ref = useRef<T | null>(null);
-  if (ref.current === null || !registry.isRegistered(type)) {
+  // A removed page kept on screen until the next one is ready keeps the controllers it had.
+  if (ref.current === null || (!route?.removed && !registry.isRegistered(type))) {
     ref.current = registry.withOwner(route, () => registry.find(type));
   }
   return ref.current;
@@ -92,32 +95,81 @@ class ErrorBoundary extends Component<BoundaryProps, { failed: boolean; attempt:
   }
 }
 
-function PageFailed({ entry, retry }: { entry: RouteEntry; retry: () => void }) {
-  const [Failed] = useState(() => navigator.failedView(entry, retry));
-  return <Failed />;
+/** Tells the navigator that the page's content (or its retry view) has committed. */
+function Painted({ entry }: { entry: RouteEntry }) {
+  useLayoutEffect(() => {
+    if (!entry.painted) navigator.pagePainted(entry);
+  }, [entry]);
+  return null;
 }
 
-const Page = observer(function Page({ entry, visible }: { entry: RouteEntry; visible: boolean }) {
+function PageFailed({ entry, retry }: { entry: RouteEntry; retry: () => void }) {
+  const [Failed] = useState(() => navigator.failedView(entry, retry));
+  return (
+    <>
+      <Failed />
+      <Painted entry={entry} />
+    </>
+  );
+}
+
+/** The top page; a page kept under a top page that is not ready (seen, not usable); or hidden below. */
+type PageMode = 'top' | 'backdrop' | 'hidden';
+
+/** Ready once painted and its own entrance animation (if any) has ended. */
+function useReady(entry: RouteEntry, element: RefObject<HTMLDivElement | null>): void {
+  const painted = entry.painted;
+  useLayoutEffect(() => {
+    if (!painted || entry.ready) return;
+    const ready = () => {
+      if (!entry.ready) navigator.pageReady(entry);
+    };
+    const running = element.current?.getAnimations?.() ?? [];
+    if (running.length === 0) ready();
+    else void Promise.all(running.map((a) => a.finished)).then(ready, ready);
+  }, [entry, painted, element]);
+}
+
+const Page = observer(function Page({ entry, mode }: { entry: RouteEntry; mode: PageMode }) {
+  const visible = mode !== 'hidden';
+  const element = useRef<HTMLDivElement>(null);
   // Once hidden under another page, the page shows again without its entrance animation.
   const [entered, setEntered] = useState(false);
   if (!visible && !entered) setEntered(true);
+  useReady(entry, element);
+  const leaving = mode === 'backdrop' && entry.removed;
+  useLayoutEffect(() => {
+    if (leaving)
+      element.current?.querySelectorAll('video, audio').forEach((m) => (m as HTMLMediaElement).pause());
+  }, [leaving]);
   const View = entry.view;
   if (!View) return null;
+  // The top page stays invisible until its content has committed; then its entrance starts.
+  const waiting = mode === 'top' && !entry.painted;
   const fade = entry.transition?.kind === 'fadeIn';
-  const style = fade && !entered ? { animationDuration: `${entry.transition!.durationMs}ms` } : undefined;
-  const entrance = entered ? '' : ` ${fade ? styles.fadeIn : styles.defaultIn}`;
+  const animate = !entered && !waiting;
+  const style = waiting
+    ? { visibility: 'hidden' as const }
+    : fade && animate
+      ? { animationDuration: `${entry.transition!.durationMs}ms` }
+      : undefined;
+  const entrance = animate ? ` ${fade ? styles.fadeIn : styles.defaultIn}` : '';
   return (
     <RouteContext.Provider value={entry}>
       <div
+        ref={element}
         className={styles.page + entrance}
         style={style}
         hidden={!visible}
-        aria-hidden={!visible}
-        data-route={entry.name ?? 'unnamed'}
+        aria-hidden={mode !== 'top' || waiting}
+        inert={mode === 'backdrop'}
+        // A removed page still on screen is named apart, so only the stack's pages answer to their route.
+        {...{ [leaving ? 'data-leaving-route' : 'data-route']: entry.name ?? 'unnamed' }}
       >
         <ErrorBoundary fallback={(retry) => <PageFailed entry={entry} retry={retry} />}>
           <Suspense fallback={null}>
             <View />
+            <Painted entry={entry} />
           </Suspense>
         </ErrorBoundary>
         <OverlaysOf entry={entry} />
@@ -168,14 +220,21 @@ const Toasts = observer(function Toasts() {
   );
 });
 
-/** Renders the route stack (pages below the top stay mounted, hidden), their overlays and the toasts. */
+/**
+ * Renders the route stack (pages below the top stay mounted, hidden), their overlays and the toasts.
+ * Until the top page is ready the page shown before stays under it, so no frame goes blank.
+ */
 export const KitRoot = observer(function KitRoot({ children }: { children?: ReactNode }) {
   const stack = navigator.stack;
-  const topIndex = stack.length - 1;
+  const top = navigator.top;
+  const backdrop = navigator.backdrop;
+  const entries = backdrop && !stack.includes(backdrop) ? [...stack.slice(0, -1), backdrop, top!] : stack;
+  const modeOf = (entry: RouteEntry): PageMode =>
+    entry === top ? 'top' : entry === backdrop ? 'backdrop' : 'hidden';
   return (
     <div className={styles.root}>
-      {stack.map((entry, i) => (
-        <Page key={entry.id} entry={entry} visible={i === topIndex} />
+      {entries.map((entry) => (
+        <Page key={entry.id} entry={entry} mode={modeOf(entry)} />
       ))}
       {children}
       <Toasts />

@@ -1,6 +1,6 @@
 import { withOrdinal } from '../../utils/ordinal';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useController } from '../../../kit';
 import { BRAND_NAVY, BRAND_RED } from '../../components/custom-button';
 import { CustomImageView } from '../../components/custom-image-view';
@@ -254,9 +254,24 @@ const Performance = observer(function Performance({ controller }: { controller: 
   return <Shimmering on={state === StateOfWidget.loading}>{card}</Shimmering>;
 });
 
-/** The Dashboard tab. */
-export const DashboardScreenView = observer(function DashboardScreenView() {
+/** Whether every section has its figures (or its failure) in, or the tab shows it is offline. */
+function isSettled(c: DashboardScreenController): boolean {
+  if (!c.isNetworkConnected) return true;
+  const states = [c.learningSummaryState, c.averageTimeState, c.testSpaceState, c.performanceState];
+  return states.every((s) => s !== StateOfWidget.loading);
+}
+
+/** The Dashboard tab; `onSettled` is told once its first data (or failure) has been drawn. */
+export const DashboardScreenView = observer(function DashboardScreenView({
+  onSettled,
+}: {
+  onSettled?: () => void;
+}) {
   const controller = useController(DashboardScreenController);
+  const settled = isSettled(controller);
+  useEffect(() => {
+    if (settled) onSettled?.();
+  }, [settled, onSettled]);
   if (!controller.isNetworkConnected) {
     return <NetworkError onRefresh={() => void controller.fetchData()} />;
   }

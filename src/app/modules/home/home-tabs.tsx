@@ -2,7 +2,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { ContentScreenView } from '../content-screen/content-screen.view';
 import { DashboardScreenView } from '../dashboard-screen/dashboard-screen.view';
 
-// The Test Space, Q & A and Downloads tabs are not painted with the home: their code follows it.
+// The Test Space, Q & A and Downloads tabs are not drawn with the home: their code follows it.
 const TestSpaceView = lazy(() =>
   import('../test-space/test-space.view').then((m) => ({ default: m.TestSpaceView })),
 );
@@ -13,10 +13,10 @@ const DownloadedSubjectsScreen = lazy(() =>
   import('../downloaded-home/downloaded-home.view').then((m) => ({ default: m.DownloadedSubjectsScreen })),
 );
 
-/** The five tab bodies in index order. */
-export function homeTabBodies(): ReactNode[] {
+/** The five tab bodies in index order; `onFirstTabSettled` comes from the Dashboard once its data is drawn. */
+export function homeTabBodies(onFirstTabSettled: () => void): ReactNode[] {
   return [
-    <DashboardScreenView key={0} />,
+    <DashboardScreenView key={0} onSettled={onFirstTabSettled} />,
     <ContentScreenView key={1} />,
     <Suspense key={2} fallback={null}>
       <TestSpaceView />

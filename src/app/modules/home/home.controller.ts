@@ -27,6 +27,8 @@ export class HomeController extends Controller {
   }
 
   tabIndex = -1;
+  /** The tab a switch is fading to (its body is drawn at once), -1 when none was asked for. */
+  openingTab = -1;
   tabOpacity = 1.0;
   fadeDuration = 10;
   drawerOpen = false;
@@ -59,6 +61,7 @@ export class HomeController extends Controller {
     super();
     makeObservable<HomeController, 'applyTab'>(this, {
       tabIndex: observable,
+      openingTab: observable,
       tabOpacity: observable,
       fadeDuration: observable,
       drawerOpen: observable,
@@ -129,6 +132,7 @@ export class HomeController extends Controller {
     if (navigator.currentRoute !== Routes.home) navigator.until((r) => r.name === Routes.home);
     this.fadeDuration = TAB_FADE_MS;
     this.tabOpacity = 0;
+    this.openingTab = index;
     try {
       this.refreshTab(index);
     } catch (e) {

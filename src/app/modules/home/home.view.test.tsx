@@ -10,7 +10,13 @@ import { HomeController } from './home.controller';
 import { HomeView, showExitDialog } from './home.view';
 
 const reloadTab = vi.fn();
-vi.mock('./home-tabs', () => ({ homeTabBodies: () => [null, null, null, null, null] }));
+const tabs = vi.hoisted(() => ({ settled: () => undefined as void }));
+vi.mock('./home-tabs', () => ({
+  homeTabBodies: (settled: () => void) => {
+    tabs.settled = settled;
+    return [0, 1, 2, 3, 4].map((i) => <p key={i}>{`body ${i}`}</p>);
+  },
+}));
 
 let fake: FakePlatform;
 let route: RouteEntry;
@@ -119,5 +125,34 @@ describe('drawer', () => {
     expect(home.drawerOpen).toBe(false);
     fireEvent.click(screen.getByTestId('drawer-account'));
     expect(offAll).toHaveBeenCalledWith(Routes.signIn);
+  });
+});
+
+describe('tab bodies', () => {
+  const drawn = () => [0, 1, 2, 3, 4].filter((i) => screen.queryByText(`body ${i}`) !== null);
+
+  it('draws the hidden bodies only once the first tab has settled and the browser is idle', async () => {
+    vi.useFakeTimers();
+    try {
+      const home = await renderHome(1);
+      act(() => home.setTabIndex(0));
+      await act(() => vi.advanceTimersByTimeAsync(5000));
+      expect(drawn()).toEqual([0, 1]);
+      act(() => tabs.settled());
+      expect(drawn()).toEqual([0, 1]);
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(drawn()).toEqual([0, 1, 2, 3, 4]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a tab chosen before then is drawn at once, and stays drawn when the pupil goes back', async () => {
+    const home = await renderHome(1);
+    act(() => home.setTabIndex(0));
+    act(() => void home.changeTabIndex(3));
+    expect(drawn()).toEqual([0, 1, 3]);
+    act(() => home.setTabIndex(0));
+    expect(drawn()).toEqual([0, 1, 3]);
   });
 });

@@ -12,6 +12,7 @@ import { tr } from '../../config/translations/localization-service';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { defaultAvatar } from '../../models/student';
 import { Routes } from '../../routes/app-routes';
+import { afterNextIdle, markFirstScreenSettled } from '../../utils/first-screen';
 import { cssUnit } from '../../utils/size';
 import { HomeController } from './home.controller';
 import { AvatarFallback, HomeIcon } from './home-icons';
@@ -61,9 +62,25 @@ export function homeBackRule(home: HomeController): boolean {
   return false;
 }
 
+/** The bodies drawn with the home (Dashboard, Course); the others wait until the first tab has settled. */
+const EAGER_TABS = 2;
+
 const TabBodies = observer(function TabBodies({ home }: { home: HomeController }) {
+  const [firstTabSettled, setFirstTabSettled] = useState(false);
+  const [restDue, setRestDue] = useState(false);
   // The bodies are made once per home screen; only the selected one is shown.
-  const [bodies] = useState<ReactNode[]>(() => homeTabBodies());
+  const [bodies] = useState<ReactNode[]>(() =>
+    homeTabBodies(() => {
+      markFirstScreenSettled();
+      setFirstTabSettled(true);
+    }),
+  );
+  useEffect(() => (firstTabSettled ? afterNextIdle(() => setRestDue(true)) : undefined), [firstTabSettled]);
+  // A body once drawn stays (it keeps its state); a tab chosen early is drawn at once.
+  const drawn = useRef(new Set<number>());
+  bodies.forEach((_, i) => {
+    if (i < EAGER_TABS || restDue || i === home.tabIndex || i === home.openingTab) drawn.current.add(i);
+  });
   return (
     <div
       className={styles.body}
@@ -73,7 +90,7 @@ const TabBodies = observer(function TabBodies({ home }: { home: HomeController }
     >
       {bodies.map((body, i) => (
         <div key={i} className={styles.tab} hidden={home.tabIndex !== i} data-testid={`home-tab-${i}`}>
-          {body}
+          {drawn.current.has(i) && body}
         </div>
       ))}
     </div>
