@@ -147,6 +147,23 @@ describe('tab bodies', () => {
     }
   });
 
+  it('data that settles before the first tab is shown waits for it', async () => {
+    vi.useFakeTimers();
+    try {
+      const home = await renderHome(1);
+      expect(home.tabIndex).toBe(-1);
+      act(() => tabs.settled());
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(drawn()).toEqual([0, 1]);
+      act(() => home.setTabIndex(0));
+      expect(drawn()).toEqual([0, 1]);
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(drawn()).toEqual([0, 1, 2, 3, 4]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a tab chosen before then is drawn at once, and stays drawn when the pupil goes back', async () => {
     const home = await renderHome(1);
     act(() => home.setTabIndex(0));

@@ -69,13 +69,14 @@ const TabBodies = observer(function TabBodies({ home }: { home: HomeController }
   const [firstTabSettled, setFirstTabSettled] = useState(false);
   const [restDue, setRestDue] = useState(false);
   // The bodies are made once per home screen; only the selected one is shown.
-  const [bodies] = useState<ReactNode[]>(() =>
-    homeTabBodies(() => {
-      markFirstScreenSettled();
-      setFirstTabSettled(true);
-    }),
-  );
-  useEffect(() => (firstTabSettled ? afterNextIdle(() => setRestDue(true)) : undefined), [firstTabSettled]);
+  const [bodies] = useState<ReactNode[]>(() => homeTabBodies(() => setFirstTabSettled(true)));
+  // Settled once its data is in and a tab is shown (the home selects its first tab after a fade).
+  const firstTabShown = firstTabSettled && home.tabIndex >= 0;
+  useEffect(() => {
+    if (!firstTabShown) return undefined;
+    markFirstScreenSettled();
+    return afterNextIdle(() => setRestDue(true));
+  }, [firstTabShown]);
   // A body once drawn stays (it keeps its state); a tab chosen early is drawn at once.
   const drawn = useRef(new Set<number>());
   bodies.forEach((_, i) => {
