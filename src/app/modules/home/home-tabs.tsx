@@ -1,8 +1,10 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { ContentScreenView } from '../content-screen/content-screen.view';
 import { DashboardScreenView } from '../dashboard-screen/dashboard-screen.view';
 
-// The Test Space, Q & A and Downloads tabs are not drawn with the home: their code follows it.
+// Only the Dashboard is drawn with the home: the other tabs' code follows it.
+const ContentScreenView = lazy(() =>
+  import('../content-screen/content-screen.view').then((m) => ({ default: m.ContentScreenView })),
+);
 const TestSpaceView = lazy(() =>
   import('../test-space/test-space.view').then((m) => ({ default: m.TestSpaceView })),
 );
@@ -17,7 +19,9 @@ const DownloadedSubjectsScreen = lazy(() =>
 export function homeTabBodies(onFirstTabSettled: () => void): ReactNode[] {
   return [
     <DashboardScreenView key={0} onSettled={onFirstTabSettled} />,
-    <ContentScreenView key={1} />,
+    <Suspense key={1} fallback={null}>
+      <ContentScreenView />
+    </Suspense>,
     <Suspense key={2} fallback={null}>
       <TestSpaceView />
     </Suspense>,

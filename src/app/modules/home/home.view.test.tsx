@@ -137,9 +137,9 @@ describe('tab bodies', () => {
       const home = await renderHome(1);
       act(() => home.setTabIndex(0));
       await act(() => vi.advanceTimersByTimeAsync(5000));
-      expect(drawn()).toEqual([0, 1]);
+      expect(drawn()).toEqual([0]);
       act(() => tabs.settled());
-      expect(drawn()).toEqual([0, 1]);
+      expect(drawn()).toEqual([0]);
       await act(() => vi.advanceTimersByTimeAsync(100));
       expect(drawn()).toEqual([0, 1, 2, 3, 4]);
     } finally {
@@ -154,9 +154,9 @@ describe('tab bodies', () => {
       expect(home.tabIndex).toBe(-1);
       act(() => tabs.settled());
       await act(() => vi.advanceTimersByTimeAsync(100));
-      expect(drawn()).toEqual([0, 1]);
+      expect(drawn()).toEqual([0]);
       act(() => home.setTabIndex(0));
-      expect(drawn()).toEqual([0, 1]);
+      expect(drawn()).toEqual([0]);
       await act(() => vi.advanceTimersByTimeAsync(100));
       expect(drawn()).toEqual([0, 1, 2, 3, 4]);
     } finally {
@@ -168,8 +168,8 @@ describe('tab bodies', () => {
     const home = await renderHome(1);
     act(() => home.setTabIndex(0));
     act(() => void home.changeTabIndex(3));
-    expect(drawn()).toEqual([0, 1, 3]);
+    expect(drawn()).toEqual([0, 3]);
     act(() => home.setTabIndex(0));
-    expect(drawn()).toEqual([0, 1, 3]);
+    expect(drawn()).toEqual([0, 3]);
   });
 });

@@ -62,8 +62,8 @@ export function homeBackRule(home: HomeController): boolean {
   return false;
 }
 
-/** The bodies drawn with the home (Dashboard, Course); the others wait until the first tab has settled. */
-const EAGER_TABS = 2;
+/** The bodies drawn with the home (the Dashboard); the others wait until the first tab has settled. */
+const EAGER_TABS = 1;
 
 const TabBodies = observer(function TabBodies({ home }: { home: HomeController }) {
   const [firstTabSettled, setFirstTabSettled] = useState(false);
