@@ -83,10 +83,10 @@ test('editors opened and left on the Q & A screens are let go, whatever the numb
   // The count sees a live editor.
   expect(await editorsInHeap(cdp)).toBeGreaterThanOrEqual(1);
   await first.getByRole('button', { name: 'Cancel' }).click();
-  // The undo history's module keeps the plugins of the last editor it served: one editor at most.
+  // Nothing was typed, so not even the undo history's cache of the last plugins it saw holds one.
   let done = 0;
   for (const passes of [1, 4]) {
     for (; done < passes; done++) await openAndLeaveEditors(page);
-    expect(await editorsInHeap(cdp), `editors held after ${passes} passes`).toBeLessThanOrEqual(1);
+    expect(await editorsInHeap(cdp), `editors held after ${passes} passes`).toBe(0);
   }
 });
