@@ -100,4 +100,34 @@ describe('rich-text editor', () => {
     await waitFor(() => expect(destroy.mock.calls.length).toBeGreaterThan(before));
     destroy.mockRestore();
   });
+
+  it.each([
+    ['a loaded document', (c: HtmlEditorController) => c.setText('<p>Loaded</p>'), '<p>Loaded</p>'],
+    ['a cleared document', (c: HtmlEditorController) => c.clear(), '<p></p>'],
+  ])('%s is no edit to undo, while a typed one still is', async (_, put, expected) => {
+    const controller = new HtmlEditorController();
+    controller.setText('<p>Draft</p>');
+    const view = render(
+      <RichTextEditor
+        controller={controller}
+        placeholder=""
+        height={200}
+        autoHeight={false}
+        toolbarHeight={30}
+        pictureStyle="form"
+      />,
+    );
+    await waitFor(() => expect(controller.isAttached).toBe(true));
+    const editor = (view.container.querySelector('.ProseMirror') as HTMLElement & { editor: Editor }).editor;
+    // The draft put back on attach is no edit either.
+    expect(editor.commands.undo()).toBe(false);
+    act(() => put(controller));
+    expect(editor.commands.undo()).toBe(false);
+    expect(await controller.getText()).toBe(expected);
+    act(() => controller.insertHtml('<p>Typed</p>'));
+    expect(await controller.getText()).toContain('Typed');
+    expect(editor.commands.undo()).toBe(true);
+    expect(await controller.getText()).toBe(expected);
+    view.unmount();
+  });
 });

@@ -211,10 +211,14 @@ export function RichTextEditor({
       snapshot = setTimeout(read, 250);
     };
     editor.on('update', onUpdate);
+    // Documents the app puts in are no edits to undo; nor do they give the undo history's
+    // module-level cache a hold on this editor once it has gone.
     const handle: EditorHandle = {
       getHtml: read,
       setHtml: (html) => {
-        if (!editor.isDestroyed) editor.commands.setContent(html, { emitUpdate: false });
+        if (!editor.isDestroyed) {
+          editor.chain().setMeta('addToHistory', false).setContent(html, { emitUpdate: false }).run();
+        }
         last = html;
       },
       insertHtml: (html) => {
@@ -224,7 +228,7 @@ export function RichTextEditor({
         editor.chain().focus().insertContent(content).run();
       },
       clear: () => {
-        if (!editor.isDestroyed) editor.commands.clearContent();
+        if (!editor.isDestroyed) editor.chain().setMeta('addToHistory', false).clearContent().run();
         last = '';
       },
       blur: () => {
