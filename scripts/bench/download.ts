@@ -6,10 +6,10 @@
 // (the devtools protocol's backing storage count, and the ArrayBuffer data of a heap snapshot).
 // Exits 1 when a transfer is incomplete or what is held exceeds 20 MiB (heap or buffers).
 // Lower the limit to see it fail: `npm run bench:download -- --held-mib=0` (or DOWNLOAD_HELD_MIB).
-import { request as playwrightRequest, type CDPSession, type Page } from '@playwright/test';
-import { openCourseChapter, seedSession } from '../../e2e/support';
+import type { CDPSession, Page } from '@playwright/test';
+import { openCourseChapter } from '../../e2e/support';
 import { limit, Verdicts } from './limits';
-import { APP, launchChromium, withServers } from './servers';
+import { withServers, withSignedInPage } from './servers';
 
 const HELD_MIB = limit('held-mib', 'DOWNLOAD_HELD_MIB', 20);
 const LARGE_VIDEO_ID = 'large-200mb';
@@ -92,20 +92,11 @@ function withLargeVideo(body: unknown): unknown {
 
 const code = await withServers(async () => {
   const verdicts = new Verdicts();
-  const request = await playwrightRequest.newContext();
-  const browser = await launchChromium();
-  try {
-    const context = await browser.newContext({
-      baseURL: APP,
-      serviceWorkers: 'block',
-      viewport: { width: 412, height: 915 },
-    });
-    const page = await context.newPage();
+  await withSignedInPage(async (page, context) => {
     await page.route('**/content/chapter/video', async (route) => {
       const response = await route.fetch();
       await route.fulfill({ response, json: withLargeVideo(await response.json()) });
     });
-    await seedSession(page, request);
     await openCourseChapter(page, CHAPTER);
     const card = page.locator('[data-route="/task-list-page"]').getByTestId('video-card').first();
     const download = card.getByRole('button', { name: 'Download Video' });
@@ -162,10 +153,7 @@ const code = await withServers(async () => {
     verdicts.check('JS heap held after a collection', (after.heap - before.heap) / MiB, HELD_MIB, 'MiB');
     const held = Math.max(after.buffers - before.buffers, buffersAfter - buffersBefore);
     verdicts.check('array buffers held after a collection', held / MiB, HELD_MIB, 'MiB');
-  } finally {
-    await browser.close();
-    await request.dispose();
-  }
+  });
   console.log('');
   return verdicts.exitCode;
 });

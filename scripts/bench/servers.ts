@@ -5,9 +5,15 @@ import { spawn, spawnSync, type ChildProcess, type SpawnOptions } from 'node:chi
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from '@playwright/test';
+import {
+  chromium,
+  request as playwrightRequest,
+  type Browser,
+  type BrowserContext,
+  type Page,
+} from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../../e2e/chromium-path.mjs';
-import { DEMO } from '../../e2e/support';
+import { DEMO, seedSession } from '../../e2e/support';
 
 export const APP = process.env.QUORVA_APP_URL ?? 'http://127.0.0.1:4173';
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -20,6 +26,27 @@ export const CHROME_FLAGS = ['--headless', ...chromiumArgs()];
 /** That chromium through Playwright. */
 export function launchChromium(args: string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: CHROME_PATH, args: [...CHROME_FLAGS, ...args] });
+}
+
+/** A fresh phone-sized page with a stored session and no service worker; the browser is closed after `body`. */
+export async function withSignedInPage<T>(
+  body: (page: Page, context: BrowserContext) => Promise<T>,
+): Promise<T> {
+  const request = await playwrightRequest.newContext();
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({
+      baseURL: APP,
+      serviceWorkers: 'block',
+      viewport: { width: 412, height: 915 },
+    });
+    const page = await context.newPage();
+    await seedSession(page, request);
+    return await body(page, context);
+  } finally {
+    await browser.close();
+    await request.dispose();
+  }
 }
 
 /** Where `withServers` builds the app it serves. */

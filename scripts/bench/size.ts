@@ -4,12 +4,10 @@
 // the build's manifest. Exits 1 over a budget.
 // Lower a budget to see it fail: `npm run size -- --home-kb=100 --splash-kb=50`
 // (or SIZE_HOME_KB / SIZE_SPLASH_KB in the environment).
-import { request as playwrightRequest } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
-import { seedSession } from '../../e2e/support';
 import { donutPainted, recordFrames } from './frames';
 import { limit, Verdicts } from './limits';
-import { APP, BENCH_DIST, launchChromium, withServers } from './servers';
+import { BENCH_DIST, withServers, withSignedInPage } from './servers';
 import { staticCount } from './static-size';
 
 const SPLASH_KB = limit('splash-kb', 'SIZE_SPLASH_KB', 110);
@@ -23,16 +21,7 @@ interface Fetched {
 const kb = (n: number) => `${(n / 1024).toFixed(1).padStart(6)} KB`;
 
 async function coldStart(): Promise<{ splash: number; donut: number; scripts: Fetched[] }> {
-  const request = await playwrightRequest.newContext();
-  const browser = await launchChromium();
-  try {
-    const context = await browser.newContext({
-      baseURL: APP,
-      serviceWorkers: 'block',
-      viewport: { width: 412, height: 915 },
-    });
-    const page = await context.newPage();
-    await seedSession(page, request);
+  return withSignedInPage(async (page) => {
     await recordFrames(page);
     await page.goto('/');
     const log = await donutPainted(page);
@@ -43,10 +32,7 @@ async function coldStart(): Promise<{ splash: number; donut: number; scripts: Fe
         .map((e) => ({ url: e.name, start: e.startTime })),
     );
     return { splash: log.splash!, donut: log.donut!, scripts };
-  } finally {
-    await browser.close();
-    await request.dispose();
-  }
+  });
 }
 
 const sizes = new Map<string, number>();

@@ -5,11 +5,9 @@
 // 100 ms or the donut comes more than 2.0 s after the splash's fixed wait has ended.
 // Lower a limit to see it fail: `npm run bench:start -- --blank-ms=0 --donut-after-ms=500`
 // (or START_BLANK_MS / START_DONUT_AFTER_MS in the environment).
-import { request as playwrightRequest } from '@playwright/test';
-import { seedSession } from '../../e2e/support';
 import { donutPainted, recordFrames, type FrameLog } from './frames';
 import { limit, Verdicts } from './limits';
-import { APP, launchChromium, median, withServers } from './servers';
+import { median, withServers, withSignedInPage } from './servers';
 
 const RUNS = 3;
 const BLANK_MS = limit('blank-ms', 'START_BLANK_MS', 100);
@@ -23,16 +21,7 @@ const SLOW = {
 };
 
 async function coldStart(): Promise<FrameLog> {
-  const request = await playwrightRequest.newContext();
-  const browser = await launchChromium();
-  try {
-    const context = await browser.newContext({
-      baseURL: APP,
-      serviceWorkers: 'block',
-      viewport: { width: 412, height: 915 },
-    });
-    const page = await context.newPage();
-    await seedSession(page, request);
+  return withSignedInPage(async (page, context) => {
     await recordFrames(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -42,10 +31,7 @@ async function coldStart(): Promise<FrameLog> {
     const log = await donutPainted(page, 180_000);
     if (log.timerEnd === null) throw new Error("The splash's timer never ran: its delay changed?");
     return log;
-  } finally {
-    await browser.close();
-    await request.dispose();
-  }
+  });
 }
 
 const code = await withServers(async () => {
