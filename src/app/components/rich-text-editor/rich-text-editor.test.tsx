@@ -6,6 +6,19 @@ import { setPlatform } from '../../../platform/platform';
 import { HtmlEditorController } from '../../utils/html-editor-controller';
 import { RichTextEditor } from './rich-text-editor';
 
+/** A fixed-height editor with no placeholder. */
+const renderPlain = (controller: HtmlEditorController) =>
+  render(
+    <RichTextEditor
+      controller={controller}
+      placeholder=""
+      height={200}
+      autoHeight={false}
+      toolbarHeight={30}
+      pictureStyle="form"
+    />,
+  );
+
 describe('rich-text editor', () => {
   it('inserts a picked picture as a data address and keeps the document when it goes', async () => {
     const controller = new HtmlEditorController();
@@ -42,16 +55,7 @@ describe('rich-text editor', () => {
     controller.setText(
       '<p><a href="javascript:alert(1)">bad</a> <a href="https://example.com/a">good</a><img src="x" onerror="alert(1)"></p>',
     );
-    const view = render(
-      <RichTextEditor
-        controller={controller}
-        placeholder=""
-        height={200}
-        autoHeight={false}
-        toolbarHeight={30}
-        pictureStyle="form"
-      />,
-    );
+    const view = renderPlain(controller);
     await waitFor(() => expect(view.getByText('good')).toBeInTheDocument());
     expect(view.container.querySelector('[onerror], a[href^="javascript"]')).toBeNull();
     const good = view.getByText('good');
@@ -83,16 +87,7 @@ describe('rich-text editor', () => {
   it('an editor taken off screen is destroyed and its controller keeps no hold of it', async () => {
     const destroy = vi.spyOn(Editor.prototype, 'destroy');
     const controller = new HtmlEditorController();
-    const view = render(
-      <RichTextEditor
-        controller={controller}
-        placeholder=""
-        height={200}
-        autoHeight={false}
-        toolbarHeight={30}
-        pictureStyle="form"
-      />,
-    );
+    const view = renderPlain(controller);
     await waitFor(() => expect(controller.isAttached).toBe(true));
     const before = destroy.mock.calls.length;
     view.unmount();
@@ -107,16 +102,7 @@ describe('rich-text editor', () => {
   ])('%s is no edit to undo, while a typed one still is', async (_, put, expected) => {
     const controller = new HtmlEditorController();
     controller.setText('<p>Draft</p>');
-    const view = render(
-      <RichTextEditor
-        controller={controller}
-        placeholder=""
-        height={200}
-        autoHeight={false}
-        toolbarHeight={30}
-        pictureStyle="form"
-      />,
-    );
+    const view = renderPlain(controller);
     await waitFor(() => expect(controller.isAttached).toBe(true));
     const editor = (view.container.querySelector('.ProseMirror') as HTMLElement & { editor: Editor }).editor;
     // The draft put back on attach is no edit either.
