@@ -309,13 +309,13 @@ test('a page with no questions but "hasNextPage" true is asked once, and the tab
   expect(await listPagesAsked(page, '/api/queans/open')).toEqual(['1']);
 });
 
-for (const [what, spec] of [
+for (const [what, failure] of [
   ['a failure status', { status: 503, body: { message: 'Down for a while' } }],
   ['a dropped connection', { drop: true }],
 ] as const) {
   test(`${what} on the first page is told, with a retry that loads the list`, async ({ page, request }) => {
     // Until cleared: the browser may send a dropped request again on its own.
-    await fault(request, { method: 'POST', path: '/api/queans/answered', times: 0, ...spec });
+    await fault(request, { method: 'POST', path: '/api/queans/answered', times: 0, ...failure });
     await seedSession(page, request);
     await startOnClock(page);
     await page.clock.resume();
@@ -323,7 +323,7 @@ for (const [what, spec] of [
     await expect(rows(page, 'open').first()).toBeVisible();
     await desk(page).getByRole('tab', { name: 'Answered Questions' }).click();
     await expect(page.getByTestId('custom-snackbar')).toContainText(
-      'drop' in spec ? 'noInternetConnection' : 'Down for a while',
+      'drop' in failure ? 'noInternetConnection' : 'Down for a while',
     );
     await expect(desk(page).getByText('No question has been answered yet.')).toHaveCount(0);
     await clearFaults(request);
