@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { CustomTextField, TextController, TextFormatters } from './custom-text-field';
+import { CustomTextField, TextFormatters } from './custom-text-field';
+import { TextController } from './text-controller';
 
 const boxOf = (input: HTMLElement) => input.parentElement as HTMLElement;
 

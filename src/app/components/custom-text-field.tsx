@@ -1,28 +1,10 @@
-import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useId, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { unit } from '../utils/size';
 import { CustomText } from './custom-text';
 import styles from './custom-text-field.module.css';
+import type { TextController } from './text-controller';
 import * as theme from '../theme';
-
-/** Holds a text field's text; observable, so views re-render when it changes. */
-export class TextController {
-  text: string;
-
-  constructor(text = '') {
-    this.text = text;
-    makeObservable(this, { text: observable, setText: action, clear: action });
-  }
-
-  setText(text: string): void {
-    this.text = text;
-  }
-
-  clear(): void {
-    this.text = '';
-  }
-}
 
 /** Filters an edit: gets the proposed text and the text before it, returns the text to keep. */
 export type TextFormatter = (next: string, previous: string) => string;

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ScrollController, ScrollTab, tabScrollOffset } from './scroll-tab';
+import { ScrollController } from './scroll-controller';
+import { ScrollTab, tabScrollOffset } from './scroll-tab';
 
 describe('tabScrollOffset', () => {
   // 412 wide, margin 26, six tabs: w = 60, the middle is at 176

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller, navigator, overlays } from '../../../kit';
 import { AlertBox } from '../../components/alertbox';
-import { TextController } from '../../components/custom-text-field';
+import { TextController } from '../../components/text-controller';
 import { Routes } from '../../routes/app-routes';
 import { changePassword } from '../../services/account-api';
 import type { ApiResponse } from '../../services/api-exception';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../kit';
-import { TextController } from '../../components/custom-text-field';
-import { ScrollController } from '../../components/scroll-tab';
+import { TextController } from '../../components/text-controller';
+import { ScrollController } from '../../components/scroll-controller';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { Chapters, Courses } from '../../models/courses';
 import { BaseClient } from '../../services/base-client';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller, overlays, type OverlayHandle } from '../../../kit';
 import { StateOfWidget } from '../../components/network-error';
-import { ScrollController } from '../../components/scroll-tab';
+import { ScrollController } from '../../components/scroll-controller';
 import { showNetworkErrorDialog } from '../../components/network-error-dialog';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { Courses } from '../../models/courses';

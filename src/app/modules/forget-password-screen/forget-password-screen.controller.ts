@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller, navigator, overlays } from '../../../kit';
-import { TextController } from '../../components/custom-text-field';
+import { TextController } from '../../components/text-controller';
 import { tr } from '../../config/translations/localization-service';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { StudentDetails } from '../../models/student';

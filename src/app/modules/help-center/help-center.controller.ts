@@ -1,6 +1,6 @@
 import { Controller, overlays } from '../../../kit';
 import { AlertBox } from '../../components/alertbox';
-import { TextController } from '../../components/custom-text-field';
+import { TextController } from '../../components/text-controller';
 import { CustomSnackBar } from '../../components/custom-snackbar';
 import { optionalEnvValue } from '../../services/api-constants';
 import * as theme from '../../theme';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../kit';
-import { ScrollController } from '../../components/scroll-tab';
+import { ScrollController } from '../../components/scroll-controller';
 import { Blog, Blogs } from '../../models/blogs';
 import { APIConstants } from '../../services/api-constants';
 import { BaseClient } from '../../services/base-client';

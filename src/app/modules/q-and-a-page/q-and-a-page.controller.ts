@@ -9,7 +9,7 @@ import {
 } from 'mobx';
 import { Controller, navigator, overlays } from '../../../kit';
 import { AlertBox } from '../../components/alertbox';
-import { ScrollController } from '../../components/scroll-tab';
+import { ScrollController } from '../../components/scroll-controller';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { Chapters, Courses } from '../../models/courses';
 import { QAndAListModel, type QaData } from '../../models/q-and-a';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller, navigator, overlays } from '../../../kit';
 import { AlertBox } from '../../components/alertbox';
-import { TextController } from '../../components/custom-text-field';
+import { TextController } from '../../components/text-controller';
 import { showNetworkErrorDialog } from '../../components/network-error-dialog';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { StudentDetails } from '../../models/student';

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { Controller, navigator, overlays, type OverlayHandle } from '../../../kit';
 import { CommonDialogueBox } from '../../components/common-dialogue-box';
 import { CustomSnackBar } from '../../components/custom-snackbar';
-import { TextController } from '../../components/custom-text-field';
+import { TextController } from '../../components/text-controller';
 import { showNetworkErrorDialog } from '../../components/network-error-dialog';
 import { tr } from '../../config/translations/localization-service';
 import { MySharedPref } from '../../data/local/my-shared-pref';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller, navigator, overlays } from '../../../kit';
-import { TextController } from '../../components/custom-text-field';
+import { TextController } from '../../components/text-controller';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import type { StudentDetails } from '../../models/student';
 import { Routes } from '../../routes/app-routes';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller, navigator, registry } from '../../../kit';
 import { CustomSnackBar } from '../../components/custom-snackbar';
-import { ScrollController } from '../../components/scroll-tab';
+import { ScrollController } from '../../components/scroll-controller';
 import { tr } from '../../config/translations/localization-service';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import type {

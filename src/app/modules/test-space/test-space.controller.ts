@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Controller, navigator, overlays } from '../../../kit';
 import { AlertBox } from '../../components/alertbox';
 import { CommonDialogueBox } from '../../components/common-dialogue-box';
-import { ScrollController } from '../../components/scroll-tab';
+import { ScrollController } from '../../components/scroll-controller';
 import type { Courses } from '../../models/courses';
 import type { TestSpaceModel } from '../../models/test-space';
 import { Routes } from '../../routes/app-routes';
