@@ -3,6 +3,22 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
+// The modules that only the signed-in home needs before its first tab has painted, bundled into one
+// file instead of two dozen small ones. No screen before sign-in may import any of them (it would
+// fetch the whole file); the hidden tabs' views and the tour stay lazy.
+const HOME_START = [
+  /\/src\/app\/modules\/home\/(?!tour-presenter)/,
+  /\/src\/app\/modules\/dashboard-screen\//,
+  /\/src\/app\/modules\/(content-screen|q-and-a-page|test-space|news-and-articles)\/[\w-]+\.controller\.ts$/,
+  /\/src\/app\/modules\/news-and-articles\/(web-view-controller\.ts|articles\.json)$/,
+  /\/src\/app\/modules\/task-details-page\/task-details-page-data\.ts$/,
+  /\/src\/app\/models\/(dashboard|q-and-a|test-space|blogs)\.ts$/,
+  /\/src\/app\/services\/(dashboard-api|courses-api|session-api|qa-api|test-space-api|news-api)\.ts$/,
+  /\/src\/app\/utils\/(ordinal|single-flight|html-editor-controller|editor-html)\.ts$/,
+  /\/src\/app\/components\/(bottom-bar|legend-item|slide-up-container|network-error|page-scroll|retry-widget-view|scroll-controller)(\.module\.css|\.tsx?)$/,
+  /\/node_modules\/(d3-shape|d3-path|react-simple-pull-to-refresh)\//,
+];
+
 export default defineConfig({
   plugins: [
     react(),
@@ -31,7 +47,28 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: 'es2022', sourcemap: false, manifest: true, modulePreload: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    manifest: true,
+    modulePreload: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // what the entry loads stays in the entry's file (a manual group would split it)
+            { name: 'app', tags: ['$initial'], priority: 2 },
+            {
+              name: 'home-start',
+              test: (id) => HOME_START.some((re) => re.test(id)),
+              // their imports shared with the sign-in screens stay in their own files
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
+  },
   server: { port: 5173 },
   test: {
     environment: 'jsdom',

@@ -77,7 +77,8 @@ const code = await withServers(async () => {
     verdicts,
   );
   const staticSplash = staticCount(BENCH_DIST, ['src/app/modules/splash-screen/']);
-  const staticHome = staticCount(BENCH_DIST, ['src/app/modules/splash-screen/', 'src/app/modules/home/']);
+  // the home's view and binding are bundled into the "home-start" chunk (vite.config.ts)
+  const staticHome = staticCount(BENCH_DIST, ['src/app/modules/splash-screen/', 'home-start']);
   console.log('\nSummary (gzip -9)           fetched in the browser   static imports of the routes');
   const line = (name: string, fetched: typeof splash, counted: typeof splash) =>
     console.log(

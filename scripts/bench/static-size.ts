@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 
 interface Chunk {
   file: string;
+  name?: string;
   isEntry?: boolean;
   imports?: string[];
   dynamicImports?: string[];
@@ -17,8 +18,11 @@ export interface StaticCount {
   bytes: number;
 }
 
-/** Gzip -9 size of the route folders' code in the build at `dist`. */
-export function staticCount(dist: string, routeDirs: string[]): StaticCount {
+/**
+ * Gzip -9 size of the routes' code in the build at `dist`: each route named by its folder, or by the
+ * manual chunk its lazily loaded modules were bundled into.
+ */
+export function staticCount(dist: string, routes: string[]): StaticCount {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
     string,
     Chunk
@@ -33,10 +37,12 @@ export function staticCount(dist: string, routeDirs: string[]): StaticCount {
   const routeModules = entries.flatMap((key) => manifest[key].dynamicImports ?? []);
   const keys = new Set<string>();
   for (const entry of entries) withStaticImports(entry, keys);
-  for (const dir of routeDirs) {
-    const starts = routeModules.filter((key) => key.startsWith(dir));
+  for (const route of routes) {
+    const starts = routeModules.filter((key) => key.startsWith(route) || manifest[key]?.name === route);
     if (starts.length === 0)
-      throw new Error(`No lazily loaded module under ${dir}: the route table changed?`);
+      throw new Error(
+        `No lazily loaded module under ${route} nor chunk of that name: the route table changed?`,
+      );
     for (const start of starts) withStaticImports(start, keys);
   }
   const files = [...new Set([...keys].map((key) => manifest[key].file))].filter((f) => f.endsWith('.js'));
