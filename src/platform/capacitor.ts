@@ -18,6 +18,7 @@ import {
 import { FirebaseRemoteConfig } from '@capacitor-firebase/remote-config';
 import { decodeBody, lowerCaseHeaders } from './http-decode';
 import {
+  DownloadRefused,
   HttpFailure,
   type BytesPort,
   type BytesReply,
@@ -180,7 +181,7 @@ class NativeFiles implements FilesPort {
       }
       // The transfer gives no reply headers: the written file's head is judged alone.
       if (options.accept && !options.accept.test(await this.head(path, options.accept.headSize), null)) {
-        throw new Error('Download refused: not the expected kind of file');
+        throw new DownloadRefused();
       }
     } catch (e) {
       await this.remove(path).catch(() => undefined);

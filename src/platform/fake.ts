@@ -1,13 +1,14 @@
-import type {
-  ConnectionKind,
-  CrashReport,
-  DownloadOptions,
-  HttpPort,
-  HttpReply,
-  HttpRequest,
-  LocalNotification,
-  Platform,
-  PushMessage,
+import {
+  DownloadRefused,
+  type ConnectionKind,
+  type CrashReport,
+  type DownloadOptions,
+  type HttpPort,
+  type HttpReply,
+  type HttpRequest,
+  type LocalNotification,
+  type Platform,
+  type PushMessage,
 } from './ports';
 
 /** The start of a WebM file: what a finished fake download holds unless told otherwise. */
@@ -104,7 +105,7 @@ function fakeTransfer(
       if (settled) return;
       const accept = options.accept;
       if (accept && !accept.test(bytes.subarray(0, accept.headSize), contentType)) {
-        settle(new Error('Download refused: not the expected kind of file'));
+        settle(new DownloadRefused());
         return;
       }
       state.files.set(path, bytes);

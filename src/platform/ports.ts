@@ -119,6 +119,13 @@ export interface DownloadOptions {
   accept?: { headSize: number; test: (head: Uint8Array, contentType: string | null) => boolean };
 }
 
+/** The failure of a download whose body its `accept` refused. */
+export class DownloadRefused extends Error {
+  constructor() {
+    super('Download refused: not the expected kind of file');
+  }
+}
+
 /** Files under the app's documents directory; paths are absolute ("/" separated). */
 export interface FilesPort {
   documentsDirectory(): Promise<string>;

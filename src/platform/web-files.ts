@@ -1,4 +1,4 @@
-import type { DownloadOptions, FilesPort } from './ports';
+import { DownloadRefused, type DownloadOptions, type FilesPort } from './ports';
 
 const ROOT = '/documents';
 /** Bytes gathered before one write to a file. */
@@ -114,7 +114,7 @@ export class WebFiles implements FilesPort {
         }
         const head = joined(early).subarray(0, accept.headSize);
         if (!accept.test(head, response.headers.get('content-type'))) {
-          throw new Error('Download refused: not the expected kind of file');
+          throw new DownloadRefused();
         }
       } catch (e) {
         await reader.cancel().catch(() => undefined);
