@@ -1,7 +1,7 @@
 // Layers, lowest first: a file imports from its own layer or below, and nothing imports in a circle.
 const layers = [
   ['kit, platform', '^src/(kit|platform)/'],
-  ['utils, config', '^src/app/(utils|config)/|^src/app/routes/app-routes\\.ts$|^src/app/theme\\.(ts|css)$'],
+  ['utils, config', '^src/app/(utils|config)/|^src/app/theme\\.(ts|css)$'],
   ['models', '^src/app/models/'],
   ['data', '^src/app/data/'],
   ['services', '^src/app/(services|firebase)/'],
@@ -22,11 +22,6 @@ const layerRules = layers.slice(0, -1).map(([name, path], i) => ({
   to: {
     path: layers
       .slice(i + 1)
-      .map(([, p]) => `(${p})`)
-      .join('|'),
-    // The route names sit with config although they live in the routes folder.
-    pathNot: layers
-      .slice(0, i + 1)
       .map(([, p]) => `(${p})`)
       .join('|'),
   },
@@ -64,10 +59,10 @@ module.exports = {
     },
     {
       name: 'route table only for start-up',
-      comment: 'the route table imports every screen; only main.tsx imports it',
+      comment: 'routes/ holds the route table, which imports every screen; only main.tsx imports from it',
       severity: 'error',
-      from: { pathNot: `^src/main\\.tsx$|${testFiles}` },
-      to: { path: '^src/app/routes/app-pages\\.ts$' },
+      from: { pathNot: '^src/main\\.tsx$' },
+      to: { path: '^src/app/routes/' },
     },
     {
       name: 'no unresolvable import',

@@ -9,7 +9,7 @@ import { MySharedPref } from './app/data/local/my-shared-pref';
 import { serviceOptions } from './app/firebase/service-options';
 import { PushNotification } from './app/firebase/push-notification';
 import { AppPages } from './app/routes/app-pages';
-import { Routes } from './app/routes/app-routes';
+import { Routes } from './app/config/app-routes';
 import { envValue, loadEnv } from './app/services/api-constants';
 import {
   followDeviceLanguage,

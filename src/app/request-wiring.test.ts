@@ -6,7 +6,7 @@ import { CustomSnackBar } from './components/custom-snackbar';
 import { MySharedPref } from './data/local/my-shared-pref';
 import { LoginScreenBinding } from './modules/login-screen/login-screen.binding';
 import { LoginScreenController } from './modules/login-screen/login-screen.controller';
-import { Routes } from './routes/app-routes';
+import { Routes } from './config/app-routes';
 
 const { server } = setupControllerTest();
 const empty = () => null;

@@ -2,7 +2,7 @@ import { navigator, overlays } from '../kit';
 import { CustomSnackBar } from './components/custom-snackbar';
 import { tr } from './config/translations/localization-service';
 import { MySharedPref } from './data/local/my-shared-pref';
-import { Routes } from './routes/app-routes';
+import { Routes } from './config/app-routes';
 import type { RequestHandlers } from './services/request-handlers';
 
 /**

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { APIConstants } from '../services/api-constants';
 import { navigator } from '../../kit';
-import { Routes } from '../routes/app-routes';
+import { Routes } from '../config/app-routes';
 import styles from './question-picture.module.css';
 
 /**

@@ -1,5 +1,5 @@
 import type { AppPage } from '../../kit';
-import { Routes } from './app-routes';
+import { Routes } from '../config/app-routes';
 
 const fadeIn = { kind: 'fadeIn', durationMs: 1000 } as const;
 

@@ -1,5 +1,5 @@
 import { navigator, registry, type Binding } from '../../../kit';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import { AssessmentPageController } from './assessment-page.controller';
 
 export class AssessmentPageBinding implements Binding {

@@ -5,7 +5,7 @@ import { API, CONTENT, setupControllerTest } from '../../../test/harness';
 import { CommonDialogueBox } from '../../components/common-dialogue-box';
 import { CustomSnackBar } from '../../components/custom-snackbar';
 import { MySharedPref } from '../../data/local/my-shared-pref';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import { assessmentJson, questionJson, singles, type QuestionShape } from './assessment-fixtures';
 import {
   AssessmentPageController,

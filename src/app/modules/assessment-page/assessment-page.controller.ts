@@ -4,7 +4,7 @@ import { AlertBox } from '../../components/alertbox';
 import { CommonDialogueBox } from '../../components/common-dialogue-box';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { TestQuestionsAndAnswerModel, type TestQuestionsAndAnswers } from '../../models/question-set';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import { AssessmentApi, type ApiOutcome, type AssessmentSet } from '../../services/assessment-api';
 import { BaseClient } from '../../services/base-client';
 import { AppConstants } from '../../utils/app-constants';

@@ -4,7 +4,7 @@ import { overlays, registry, RouteContext, RouteEntry } from '../../../kit';
 import { preparePlatform, resetKit } from '../../../test/harness';
 import { CommonDialogueBox } from '../../components/common-dialogue-box';
 import { TestQuestionsAndAnswerModel } from '../../models/question-set';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import { AssessmentApi, type ApiOutcome, type AssessmentSet } from '../../services/assessment-api';
 import { assessmentJson, type QuestionShape } from './assessment-fixtures';
 import { AssessmentPageController } from './assessment-page.controller';

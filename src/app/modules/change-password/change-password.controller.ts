@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller, navigator, overlays } from '../../../kit';
 import { AlertBox } from '../../components/alertbox';
 import { TextController } from '../../components/text-controller';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import { changePassword } from '../../services/account-api';
 import type { ApiResponse } from '../../services/api-exception';
 import { AppConstants } from '../../utils/app-constants';

@@ -1,6 +1,6 @@
 import { navigator, registry } from '../../../kit';
 import type { Chapters } from '../../models/courses';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 
 /** Opens the chapter page; on return (however it was closed) drops its controller so the next visit loads afresh. */
 export async function openChapter(chapter: Chapters): Promise<void> {

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { navigator, overlays, registry } from '../../../kit';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { StudentDetails } from '../../models/student';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import {
   http,
   json,

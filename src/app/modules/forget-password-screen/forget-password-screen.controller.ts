@@ -4,7 +4,7 @@ import { TextController } from '../../components/text-controller';
 import { tr } from '../../config/translations/localization-service';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { StudentDetails } from '../../models/student';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import { resetUser } from '../../services/account-api';
 import type { ApiResponse } from '../../services/api-exception';
 import { BaseClient } from '../../services/base-client';

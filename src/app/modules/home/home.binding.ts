@@ -1,5 +1,5 @@
 import { navigator, registry, type Binding } from '../../../kit';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import { ContentScreenController } from '../content-screen/content-screen.controller';
 import { DashboardScreenController } from '../dashboard-screen/dashboard-screen.controller';
 import { NewsAndArticlesController } from '../news-and-articles/news-and-articles.controller';

@@ -4,7 +4,7 @@ import type { FakePlatform } from '../../../platform/fake';
 import { HttpFailure, type HttpReply, type HttpRequest } from '../../../platform/ports';
 import { preparePlatform, recordingHttp } from '../../../test/harness';
 import { MySharedPref } from '../../data/local/my-shared-pref';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import { BaseClient } from '../../services/base-client';
 import { ContentScreenController } from '../content-screen/content-screen.controller';
 import { DashboardScreenController } from '../dashboard-screen/dashboard-screen.controller';

@@ -4,7 +4,7 @@ import { CommonDialogueBox } from '../../components/common-dialogue-box';
 import { tr } from '../../config/translations/localization-service';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { StudentDetails } from '../../models/student';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import { logout } from '../../services/session-api';
 import { BaseClient } from '../../services/base-client';
 import { tourTargets, type TourPresenter, type TourTarget } from './tour';

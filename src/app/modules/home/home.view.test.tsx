@@ -5,7 +5,7 @@ import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { setPlatform } from '../../../platform/platform';
 import { CommonDialogueBox, type DialogResult } from '../../components/common-dialogue-box';
 import { MySharedPref } from '../../data/local/my-shared-pref';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import { HomeController } from './home.controller';
 import { HomeView, showExitDialog } from './home.view';
 

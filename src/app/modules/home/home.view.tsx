@@ -11,7 +11,7 @@ import { CustomText } from '../../components/custom-text';
 import { tr } from '../../config/translations/localization-service';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { defaultAvatar } from '../../models/student';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import { afterNextIdle, markFirstScreenSettled } from '../../utils/first-screen';
 import { cssUnit } from '../../utils/size';
 import { HomeController } from './home.controller';

@@ -3,7 +3,7 @@ import { navigator, registry } from '../../../kit';
 import { createFakePlatform } from '../../../platform/fake';
 import { setPlatform } from '../../../platform/platform';
 import { MySharedPref } from '../../data/local/my-shared-pref';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import { LoginScreenBinding } from '../login-screen/login-screen.binding';
 import { IntroSlidesController } from './intro-slides.controller';
 

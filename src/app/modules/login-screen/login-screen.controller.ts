@@ -5,7 +5,7 @@ import { showNetworkErrorDialog } from '../../components/network-error-dialog';
 import { tr } from '../../config/translations/localization-service';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import type { StudentDetails } from '../../models/student';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import { schoolInit, sendOtp } from '../../services/account-api';
 import { BaseClient, type ApiResponse } from '../../services/base-client';
 import type { ApiException } from '../../services/api-exception';

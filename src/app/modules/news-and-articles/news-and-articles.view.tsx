@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { navigator, useController } from '../../../kit';
 import { ScrollTab } from '../../components/scroll-tab';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import { BackArrow } from '../../components/back-arrow';
 import { BlogList } from './blog-list';
 import { NewsAndArticlesController } from './news-and-articles.controller';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, navigator } from '../../../kit';
 import { MySharedPref } from '../../data/local/my-shared-pref';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 
 export interface OnboardingPage {
   image: string;

@@ -5,7 +5,7 @@ import { API, CONTENT, setupControllerTest } from '../../../test/harness';
 import { CustomSnackBar } from '../../components/custom-snackbar';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { BaseClient } from '../../services/base-client';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import { TaskDetailsPageData } from '../task-details-page/task-details-page-data';
 import { PracticePageBinding } from './practice-page.binding';
 import { GREEN, GREY, RED, WHITE } from '../assessment-page/answer-colors';

@@ -5,7 +5,7 @@ import { AlertBox } from '../../components/alertbox';
 import { CommonDialogueBox } from '../../components/common-dialogue-box';
 import { tr } from '../../config/translations/localization-service';
 import { TestQuestionsAndAnswerModel, type TestQuestionsAndAnswers } from '../../models/question-set';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import type { ApiException } from '../../services/api-exception';
 import { BaseClient } from '../../services/base-client';
 import { PracticeApi, practiceProgressBody, type ProgressOutcome } from '../../services/practice-api';

@@ -14,7 +14,7 @@ import { MySharedPref } from '../../data/local/my-shared-pref';
 import { Chapters, Courses } from '../../models/courses';
 import { QAndAListModel, type QaData } from '../../models/q-and-a';
 import { StudentDetails } from '../../models/student';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import { BaseClient } from '../../services/base-client';
 import { chapterList, courseFilter } from '../../services/courses-api';
 import { QaApi, type QaListKind } from '../../services/qa-api';

@@ -5,7 +5,7 @@ import { CustomText } from '../../components/custom-text';
 import { Loader, Shimmer } from '../../components/loader';
 import { NetworkError } from '../../components/network-error';
 import { ScrollTab } from '../../components/scroll-tab';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import { AnsweredQuestionView, ClosedQAndAListView } from './answered-closed.view';
 import { OpenQAndAView } from './open-q-and-a.view';
 import { kindOfTab, QAndAPageController } from './q-and-a-page.controller';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { navigator, overlays } from '../../../kit';
 import { StudentDetails } from '../../models/student';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import {
   AUTH,
   http,

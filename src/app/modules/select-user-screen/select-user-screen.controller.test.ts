@@ -4,7 +4,7 @@ import { createFakePlatform } from '../../../platform/fake';
 import { setPlatform } from '../../../platform/platform';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { StudentDetails } from '../../models/student';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import { SelectUserScreenController } from './select-user-screen.controller';
 
 const empty = () => null;

@@ -10,7 +10,7 @@ import {
 import { Controller, navigator } from '../../../kit';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import type { StudentDetails } from '../../models/student';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 
 /** Chooses the student who gets a password next. */
 export class SelectUserScreenController extends Controller {

@@ -8,7 +8,7 @@ import { AUTH, preparePlatform, USER, startMswServer, type MswServer } from '../
 import { CustomSnackBar } from '../../components/custom-snackbar';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { StudentDetails } from '../../models/student';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 
 export { AUTH, USER };
 export const FALLBACK = '4826';

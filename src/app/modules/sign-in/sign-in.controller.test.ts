@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { navigator, overlays } from '../../../kit';
 import { MySharedPref } from '../../data/local/my-shared-pref';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import { ApiCallStatus } from '../../services/api-call-status';
 import { StudentDetailsController } from '../student-details/student-details.controller';
 import {

@@ -8,7 +8,7 @@ import { showNetworkErrorDialog } from '../../components/network-error-dialog';
 import { tr } from '../../config/translations/localization-service';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import type { StudentDetails } from '../../models/student';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import { login, readLoginReply } from '../../services/account-api';
 import { ApiCallStatus } from '../../services/api-call-status';
 import type { ApiResponse } from '../../services/api-exception';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { navigator, registry } from '../../../kit';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import { setUpAccountTests, storeStudents, studentMap } from './account-test-setup';
 import { SignInController } from './sign-in.controller';
 import { SignInView } from './sign-in.view';

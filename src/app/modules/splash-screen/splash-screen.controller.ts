@@ -3,7 +3,7 @@ import { platform } from '../../../platform/platform';
 import { CommonDialogueBox } from '../../components/common-dialogue-box';
 import { BRAND_RED } from '../../components/custom-button';
 import { MySharedPref } from '../../data/local/my-shared-pref';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 
 export const BUILD_NUMBER = 6;
 export const VERSION_TEXT = 'version - V2.0.5';

@@ -2,7 +2,7 @@ import { delay } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../kit';
 import { MySharedPref } from '../../data/local/my-shared-pref';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import {
   AUTH,
   FALLBACK,

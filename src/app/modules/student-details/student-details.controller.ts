@@ -3,7 +3,7 @@ import { Controller, navigator, overlays } from '../../../kit';
 import { TextController } from '../../components/text-controller';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import type { StudentDetails } from '../../models/student';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import { generatePassword as sendNewPassword } from '../../services/account-api';
 import { envValue } from '../../services/api-constants';
 import type { ApiResponse } from '../../services/api-exception';

@@ -9,7 +9,7 @@ import { CustomText } from '../../components/custom-text';
 import { drawStar } from '../../components/star-path';
 import { tr } from '../../config/translations/localization-service';
 import type { TestQuestionsAndAnswers } from '../../models/question-set';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import { questionPictureUrl } from '../../components/question-picture';
 import { AppConstants } from '../../utils/app-constants';
 import type { TaskDetailsPageController } from './task-details-page.controller';

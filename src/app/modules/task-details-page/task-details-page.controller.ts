@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Controller, navigator } from '../../../kit';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { TestQuestionsAndAnswerModel } from '../../models/question-set';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import { BaseClient } from '../../services/base-client';
 import { ChapterApi } from '../../services/chapter-api';
 import {

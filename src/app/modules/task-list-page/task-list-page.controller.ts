@@ -17,7 +17,7 @@ import type {
   VideoModel,
 } from '../../models/chapter-items';
 import { Chapters } from '../../models/courses';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import { APIConstants } from '../../services/api-constants';
 import { BaseClient } from '../../services/base-client';
 import { ChapterApi, type ChapterRequest } from '../../services/chapter-api';

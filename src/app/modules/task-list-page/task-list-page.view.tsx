@@ -10,7 +10,7 @@ import { NetworkError } from '../../components/network-error';
 import { ScrollTab } from '../../components/scroll-tab';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import type { Pdf } from '../../models/chapter-items';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import { chapterVideoFile, listedVideoFile } from '../../services/video-urls';
 import { getAspectRatio } from '../../utils/size';
 import {

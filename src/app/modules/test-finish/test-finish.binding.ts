@@ -1,5 +1,5 @@
 import { navigator, registry, type Binding } from '../../../kit';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import { TestFinishController } from './test-finish.controller';
 
 export class TestFinishBinding implements Binding {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, registry, RouteEntry, type AppPage } from '../../../kit';
 import { TestQuestionsAndAnswerModel } from '../../models/question-set';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import { IsoDateTime } from '../../utils/date-time';
 import { HomeController } from '../home/home.controller';
 import { assessmentJson } from '../assessment-page/assessment-fixtures';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, navigator, registry, type RouteEntry } from '../../../kit';
 import { TestQuestionsAndAnswerModel } from '../../models/question-set';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import { isJsonMap } from '../../utils/json-read';
 import { HomeController } from '../home/home.controller';
 import { reviewColor } from '../assessment-page/answer-colors';

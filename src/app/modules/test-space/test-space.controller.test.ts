@@ -5,7 +5,7 @@ import { API, CONTENT, setupControllerTest } from '../../../test/harness';
 import { CustomSnackBar } from '../../components/custom-snackbar';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { TestSpaceModel } from '../../models/test-space';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import type { TaskDetailsPageData } from '../task-details-page/task-details-page-data';
 import { HomeController } from '../home/home.controller';
 import { centredTabOffset, hasEnded, NO_TEST_ASSIGNED, TestSpaceController } from './test-space.controller';

@@ -5,7 +5,7 @@ import { CommonDialogueBox } from '../../components/common-dialogue-box';
 import { ScrollController } from '../../components/scroll-controller';
 import type { Courses } from '../../models/courses';
 import type { TestSpaceModel } from '../../models/test-space';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import { BaseClient } from '../../services/base-client';
 import { courseFilter } from '../../services/courses-api';
 import { storedSection, TestSpaceApi } from '../../services/test-space-api';

@@ -4,7 +4,7 @@ import { Controller, navigator, overlays } from '../../../kit';
 import { showNetworkErrorDialog } from '../../components/network-error-dialog';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import type { StudentDetails, StudentModel } from '../../models/student';
-import { Routes } from '../../routes/app-routes';
+import { Routes } from '../../config/app-routes';
 import { sendOtp, verifyOtp } from '../../services/account-api';
 import type { ApiException } from '../../services/api-exception';
 import { BaseClient, type ApiResponse } from '../../services/base-client';
