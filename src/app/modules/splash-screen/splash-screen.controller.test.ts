@@ -86,22 +86,26 @@ describe('version check', () => {
     [undefined, false, OPTIONAL_TITLE, false],
     [5, true, MANDATORY_TITLE, true],
     [0, true, MANDATORY_TITLE, true],
-  ])('version %s, force %s: %j (outside tap closes: %s)', async (version, force, title, dismissible) => {
-    await started({
-      android_version: version,
-      android_force_update: force,
-      android_app_link: 'https://s.test/app',
-    });
-    await afterDelay();
-    expect(destinations).toEqual([]);
-    expect(dialogs.map((d) => d.title)).toEqual([title]);
-    expect(dialogs[0].options).toMatchObject({
-      confirmButtonText: 'Update',
-      cancelButtonText: 'Later',
-      isBlueGradient: false,
-      isDismissible: dismissible,
-    });
-  });
+  ])(
+    'version %s, force %s: %j (outside tap and back close: %s)',
+    async (version, force, title, dismissible) => {
+      await started({
+        android_version: version,
+        android_force_update: force,
+        android_app_link: 'https://s.test/app',
+      });
+      await afterDelay();
+      expect(destinations).toEqual([]);
+      expect(dialogs.map((d) => d.title)).toEqual([title]);
+      expect(dialogs[0].options).toMatchObject({
+        confirmButtonText: 'Update',
+        cancelButtonText: 'Later',
+        isBlueGradient: false,
+        isDismissible: dismissible,
+        keepOnBack: !dismissible,
+      });
+    },
+  );
 
   it.each([true, false])('"Later" goes on once (force %s)', async (force) => {
     await started({ android_version: 5, android_force_update: force }, 'tok');
@@ -120,7 +124,7 @@ describe('version check', () => {
     expect(destinations).toEqual(['/onBoarding']);
   });
 
-  it('back keeps the optional dialog, which is not dismissible, until "Later"', async () => {
+  it('back keeps the optional dialog until "Later"', async () => {
     await started({ android_version: 7, android_force_update: false });
     await afterDelay();
     expect(overlays.handleBack(undefined)).toBe(true);

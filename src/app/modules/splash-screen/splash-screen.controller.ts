@@ -88,6 +88,8 @@ export class SplashScreenController extends Controller {
           confirmButtonText: 'Update',
           cancelButtonText: 'Later',
           isDismissible: force,
+          // The splash has no way on of its own: the optional dialog waits for "Later".
+          keepOnBack: !force,
           onCancel: () => this.later(run, force),
         },
       );
