@@ -7,6 +7,7 @@ import { MySharedPref } from '../../data/local/my-shared-pref';
 import {
   MANDATORY_TITLE,
   OPTIONAL_TITLE,
+  REMOTE_CONFIG_TIMEOUT_MS,
   SPLASH_DELAY_MS,
   SplashScreenController,
 } from './splash-screen.controller';
@@ -138,6 +139,40 @@ describe('version check', () => {
     await afterDelay();
     expect(dialogs).toEqual([]);
     expect(destinations).toEqual(['/home']);
+  });
+});
+
+describe('a slow remote configuration', () => {
+  /** The fetch answers only when the test says so. */
+  function stalledFetch(): () => void {
+    let answer!: () => void;
+    vi.spyOn(fake.remoteConfig, 'fetchAndActivate').mockImplementation(
+      () => new Promise<void>((resolve) => (answer = resolve)),
+    );
+    return () => answer();
+  }
+
+  it('is used when it answers within the time-out', async () => {
+    const answer = stalledFetch();
+    await started({ android_version: 5 }, 'tok');
+    await afterDelay();
+    await vi.advanceTimersByTimeAsync(REMOTE_CONFIG_TIMEOUT_MS - 1);
+    answer();
+    await vi.advanceTimersByTimeAsync(REMOTE_CONFIG_TIMEOUT_MS);
+    expect([dialogs.map((d) => d.title), destinations]).toEqual([[OPTIONAL_TITLE], []]);
+  });
+
+  it('past the time-out counts as failed: it goes on without a dialog, and a late answer changes nothing', async () => {
+    const answer = stalledFetch();
+    await started({ android_version: 5 }, 'tok');
+    await afterDelay();
+    await vi.advanceTimersByTimeAsync(REMOTE_CONFIG_TIMEOUT_MS - 1);
+    expect(destinations).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(destinations).toEqual(['/home']);
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([dialogs, destinations]).toEqual([[], ['/home']]);
   });
 });
 
