@@ -209,3 +209,42 @@ test('a downloaded video plays full screen in landscape; a missing one says so a
   );
   expect(JSON.parse(stored!)).toEqual(['0']);
 });
+
+test('offline, the performance card\'s "Network Error!!!" closes on back, and the Downloads tab opens', async ({
+  page,
+  request,
+}) => {
+  await seedSession(page, request);
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('downloads-seeded')) return;
+    sessionStorage.setItem('downloads-seeded', '1');
+    const algebra = { chapterId: 'c3', chapterNumber: 3, chapterName: 'Algebra', subject: 'Mathematics' };
+    localStorage.setItem('CapacitorStorage.subjects', JSON.stringify(['Mathematics']));
+    localStorage.setItem('CapacitorStorage.chapters_Mathematics', JSON.stringify([JSON.stringify(algebra)]));
+  });
+  await page.goto('/');
+  const dashboard = tab(page, 0);
+  const physics = dashboard.getByTestId('performance').getByRole('tab', { name: 'Physics' });
+  await expect(physics).toBeVisible({ timeout: 15_000 });
+  // The offline cache holds the build, so the other tabs' code opens offline.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 15_000 });
+
+  await page.context().setOffline(true);
+  await physics.click();
+  const dialog = page.getByRole('dialog', { name: 'Network Error!!!' });
+  await expect(dialog).toContainText('Please check your internet connectivity, and try again.');
+  await expect(dialog.getByRole('button')).toHaveText(['Retry']);
+  // A tap outside leaves it; "Retry" still offline shows it again.
+  await page.getByTestId('overlay-shade').click({ position: { x: 8, y: 8 } });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Retry' }).click();
+  await expect(dialog).toBeVisible();
+
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(dashboard).toBeVisible();
+  await page.locator('nav[aria-label="Main"] button').nth(4).click();
+  await tab(page, 4).getByText('Mathematics').click();
+  await expect(page.getByTestId('downloaded-chapters')).toContainText('Chapters for Mathematics');
+  await page.context().setOffline(false);
+});

@@ -7,6 +7,7 @@ import {
   homeTab as tab,
   readLog,
   recordStyle,
+  resetDemo,
   runToHome,
   seedSession,
   startOnClock,
@@ -206,15 +207,32 @@ test('the drawer opens the news, help and profile pages', async ({ page, request
   await expect(tab(page, 0)).toBeVisible();
 });
 
+/** The drawer's "Logout": its dialog. */
+async function openLogoutDialog(page: Page) {
+  await home(page).getByRole('button', { name: 'Open menu' }).click();
+  await page.getByTestId('home-drawer').getByText('Logout').click();
+  return page.getByRole('dialog', { name: 'Logout' });
+}
+
+/** The stored sign-in is gone; the retained keys stay. */
+async function expectSignedOut(page: Page) {
+  const keys = await page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith('CapacitorStorage.'))
+      .map((k) => k.slice('CapacitorStorage.'.length)),
+  );
+  expect(keys).toContain('isFirstTime');
+  expect(keys).not.toContain('access_tokens');
+  expect(keys).not.toContain('student_data');
+}
+
 test('logout keeps the dialog on a failure, then returns to the school form with the retained keys', async ({
   page,
   request,
 }) => {
   await seedSession(page, request);
   await openHome(page);
-  await home(page).getByRole('button', { name: 'Open menu' }).click();
-  await page.getByTestId('home-drawer').getByText('Logout').click();
-  const dialog = page.getByRole('dialog', { name: 'Logout' });
+  const dialog = await openLogoutDialog(page);
   await expect(dialog).toContainText('Are you sure want to logout?');
 
   await fault(request, { method: 'PUT', path: '/auth/logout', status: 500, body: { message: 'boom' } });
@@ -224,18 +242,38 @@ test('logout keeps the dialog on a failure, then returns to the school form with
 
   await dialog.getByText('Yes').click();
   await expect(page.locator('[data-route="/login-screen"]')).toBeVisible();
-  const keys = await page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((k) => k.startsWith('CapacitorStorage.'))
-      .map((k) => k.slice('CapacitorStorage.'.length))
-      .sort(),
-  );
-  expect(keys).toContain('isFirstTime');
-  expect(keys).not.toContain('access_tokens');
-  expect(keys).not.toContain('student_data');
+  await expectSignedOut(page);
   const logouts = (await readLog(request)).filter((r) => r.url.startsWith('/auth/logout'));
   expect(logouts).toHaveLength(2);
   expect(logouts[1].body).toEqual({ _id: ASHA.id });
+});
+
+test('a session the server no longer knows is logged out here, and the app reopens signed out', async ({
+  page,
+  request,
+}) => {
+  await seedSession(page, request);
+  await openHome(page);
+  // The server forgets every session: each request now answers 401 "Unauthorized".
+  await resetDemo(request);
+  const dialog = await openLogoutDialog(page);
+  const answered = page.waitForResponse(
+    (r) => r.url().endsWith('/auth/logout') && r.request().method() === 'PUT',
+  );
+  await dialog.getByText('Yes').click();
+  expect((await answered).status()).toBe(401);
+  await expect(page.locator('[data-route="/login-screen"]')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await expectSignedOut(page);
+
+  await page.reload();
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500);
+      return page.locator('[data-route="/onBoarding"]').isVisible();
+    })
+    .toBe(true);
+  await expect(home(page)).toHaveCount(0);
 });
 
 test('a tab opened before the hidden tabs have loaded shows its content at once', async ({

@@ -143,7 +143,7 @@ test('back on the mobile form asks for the school again and stays on the screen'
   await expect(login.getByPlaceholder('Enter the School Id')).toBeVisible();
 });
 
-test('an update offered on the splash: back keeps the dialog, which is not dismissible; "Later" goes on', async ({
+test('an update offered on the splash: back keeps the optional dialog; "Later" goes on', async ({
   page,
   request,
 }) => {

@@ -140,24 +140,30 @@ describe('Navigator', () => {
   it.each([
     ['the system back', (nav: Navigator) => nav.systemBack()],
     ['the programmatic back', (nav: Navigator) => nav.back()],
-  ])('%s keeps a dialog that is not dismissible, and the page under it', async (_w, back) => {
-    vi.useFakeTimers();
-    const { nav, overlays } = setup(['/a', '/b']);
-    void nav.toNamed('/a');
-    void nav.toNamed('/b');
-    await vi.runAllTimersAsync();
-    const sheet = overlays.show(() => null, { kind: 'bottomSheet' });
-    const dialog = overlays.show(() => null, { isDismissible: false });
-    await back(nav);
-    await back(nav);
-    expect([dialog.open, sheet.open]).toEqual([true, true]);
-    expect(nav.routeNames()).toEqual(['/a', '/b']);
-    overlays.close(dialog);
-    await back(nav);
-    expect(sheet.open).toBe(false);
-    expect(nav.currentRoute).toBe('/b');
-    vi.useRealTimers();
-  });
+  ])(
+    '%s keeps a dialog kept on back, and the page under it; one only not dismissible closes',
+    async (_w, back) => {
+      vi.useFakeTimers();
+      const { nav, overlays } = setup(['/a', '/b']);
+      void nav.toNamed('/a');
+      void nav.toNamed('/b');
+      await vi.runAllTimersAsync();
+      const sheet = overlays.show(() => null, { kind: 'bottomSheet' });
+      const kept = overlays.show(() => null, { isDismissible: false, keepOnBack: true });
+      await back(nav);
+      await back(nav);
+      expect([kept.open, sheet.open]).toEqual([true, true]);
+      expect(nav.routeNames()).toEqual(['/a', '/b']);
+      overlays.close(kept);
+      const modal = overlays.show(() => null, { isDismissible: false });
+      await back(nav);
+      expect([modal.open, sheet.open]).toEqual([false, true]);
+      await back(nav);
+      expect(sheet.open).toBe(false);
+      expect(nav.currentRoute).toBe('/b');
+      vi.useRealTimers();
+    },
+  );
 
   it('replacing the stack closes its overlays and settles them', async () => {
     const { nav, overlays } = setup(['/a', '/b']);

@@ -8,8 +8,13 @@ import {
 } from './navigator';
 
 export interface OverlayOptions {
-  /** Whether a tap on the shade outside or a back closes it; one that is not stays until its own button. */
+  /** Whether a tap on the shade outside closes it. */
   isDismissible?: boolean;
+  /**
+   * Back leaves it open (and the page under it): only for one whose closing would lose the
+   * pupil's work or leave a screen with no way on. Every other overlay closes on back.
+   */
+  keepOnBack?: boolean;
   kind?: 'dialog' | 'bottomSheet';
 }
 
@@ -74,6 +79,7 @@ export class Overlays implements OverlayHost {
   ): OverlayHandle<R> {
     const handle = new OverlayHandle<R>(this.nav.top, render, {
       isDismissible: options.isDismissible ?? true,
+      keepOnBack: options.keepOnBack ?? false,
       kind: options.kind ?? 'dialog',
     });
     this.overlays.push(handle as unknown as OverlayHandle<never>);
@@ -110,8 +116,8 @@ export class Overlays implements OverlayHost {
     }
     const top = [...this.overlays].reverse().find((o) => o.route === route || o.route === undefined);
     if (!top) return false;
-    // One that is not dismissible stays until its own button, and the page under it stays too.
-    if (top.options.isDismissible) this.close(top);
+    // One kept on back stays until its own button, and the page under it stays too.
+    if (!top.options.keepOnBack) this.close(top);
     return true;
   }
 

@@ -23,7 +23,11 @@ export function captureFeedback(): Feedback {
     vi.spyOn(overlays, 'showPlain').mockImplementation((m) => void shown.plain.push(m));
     vi.spyOn(AlertBox, 'alertBox').mockImplementation((m) => {
       shown.alerts.push(m);
-      return new OverlayHandle(undefined, () => null, { isDismissible: true, kind: 'dialog' });
+      return new OverlayHandle(undefined, () => null, {
+        isDismissible: true,
+        keepOnBack: false,
+        kind: 'dialog',
+      });
     });
   });
   return shown;

@@ -81,17 +81,27 @@ describe('CommonDialogueBox', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('with isDismissible false ignores taps outside and back; its own button closes it', async () => {
+  it.each([
+    ['isDismissible false: a tap outside leaves it, back closes it', { isDismissible: false }, false],
+    [
+      'keepOnBack: a tap outside and back leave it, its own button closes it',
+      { isDismissible: false, keepOnBack: true },
+      true,
+    ],
+  ])('%s', async (_what, options, kept) => {
     const depth = navigator.stack.length;
-    const result = open(() => overlays.close(result.handle), 'm', 't', { isDismissible: false });
+    const result = open(() => overlays.close(result.handle), 'm', 't', options);
     fireEvent.click(shade());
-    await act(() => navigator.back());
-    await act(() => navigator.systemBack());
     expect(screen.getByRole('dialog')).toBeInTheDocument();
+    await act(() => navigator.systemBack());
+    if (kept) {
+      await act(() => navigator.back());
+      expect(screen.getByRole('dialog')).toBeInTheDocument();
+      fireEvent.click(screen.getByTestId('dialog-confirm'));
+    }
     expect(navigator.stack.length).toBe(depth);
-    fireEvent.click(screen.getByTestId('dialog-confirm'));
-    await expect(result).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
+    await expect(result).resolves.toBeUndefined();
   });
 
   it('closes by its handle and by the close icon', async () => {

@@ -16,8 +16,10 @@ export interface CommonDialogueBoxOptions {
   cancelButtonText?: string;
   confirmButtonText?: string;
   isBlueGradient?: boolean;
-  /** Whether a tap outside or a back closes it. */
+  /** Whether a tap outside closes it (back does, unless `keepOnBack`). */
   isDismissible?: boolean;
+  /** Back leaves it open: for a dialog whose closing would lose work or leave no way on. */
+  keepOnBack?: boolean;
   /** When given, a cancel button is shown and runs it. */
   onCancel?: () => void;
   showCloseIcon?: boolean;
@@ -114,7 +116,11 @@ export class CommonDialogueBox {
   ): DialogResult {
     const handle = overlays.show(
       (h) => <CommonDialogue handle={h} onConfirm={onConfirm} message={message} title={title} {...options} />,
-      { isDismissible: options.isDismissible ?? true, kind: 'dialog' },
+      {
+        isDismissible: options.isDismissible ?? true,
+        keepOnBack: options.keepOnBack ?? false,
+        kind: 'dialog',
+      },
     );
     return Object.assign(
       handle.done.then(() => undefined),

@@ -235,6 +235,8 @@ export class AssessmentPageController extends Controller {
     const dialog = CommonDialogueBox.commonDialogueBox(() => this.submit(), TIME_UP_MESSAGE, TIME_UP_TITLE, {
       titleColor: 'red',
       isDismissible: false,
+      // Closing it would leave the pupil's answers unsent.
+      keepOnBack: true,
       confirmButtonText: 'Submit',
     });
     this.dialog = dialog.handle;

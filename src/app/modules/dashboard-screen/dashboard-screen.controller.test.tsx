@@ -202,6 +202,22 @@ describe('DashboardScreenController', () => {
     expect(overlays.overlays).toHaveLength(0);
   });
 
+  it('back closes the offline dialog, which a tap outside does not; a section still offline opens a new one', async () => {
+    figures();
+    const c = new DashboardScreenController();
+    await c.fetchData();
+    await settle(c);
+    fake().state.connection = 'none';
+    await c.getPerformanceData();
+    const first = overlays.overlays[0];
+    expect(first.options.isDismissible).toBe(false);
+    expect(overlays.handleBack(first.route)).toBe(true);
+    expect(overlays.overlays).toEqual([]);
+    await c.getPerformanceData();
+    expect(overlays.overlays).toHaveLength(1);
+    expect(overlays.overlays[0]).not.toBe(first);
+  });
+
   it('with no connection at the start shows the network-error view and loads nothing', async () => {
     figures();
     fake().state.connection = 'none';

@@ -6,6 +6,7 @@ import { preparePlatform, recordingHttp } from '../../../test/harness';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { Routes } from '../../config/app-routes';
 import { BaseClient } from '../../services/base-client';
+import { CustomSnackBar } from '../../components/custom-snackbar';
 import { ContentScreenController } from '../content-screen/content-screen.controller';
 import { DashboardScreenController } from '../dashboard-screen/dashboard-screen.controller';
 import { NewsAndArticlesController } from '../news-and-articles/news-and-articles.controller';
@@ -368,6 +369,50 @@ describe('logout', () => {
     expect(navigator.routeNames()).toEqual([Routes.home]);
     expect(MySharedPref.getAccessToken()).toBe('token-1');
     expect(home.loggingOut).toBe(false);
+  });
+
+  const refused = (data: unknown) => async () => {
+    throw new HttpFailure('Request failed with status code 401', 'status', {
+      status: 401,
+      data,
+      headers: {},
+    } as HttpReply);
+  };
+
+  it.each([
+    ['"Unauthorized"', { message: 'Unauthorized' }],
+    ['an empty body', undefined],
+    ['a text body', 'Token revoked'],
+  ])(
+    'a refusal with 401 and %s ends the sign-in here as a successful reply does, with no toast',
+    async (_what, data) => {
+      await signIn();
+      const home = await openHome();
+      const toasts = vi.spyOn(CustomSnackBar, 'showCustomErrorToast').mockImplementation(() => undefined);
+      reply = refused(data);
+      void home.logout();
+      dialogs[0].confirm();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(toasts).not.toHaveBeenCalled();
+      expect(navigator.routeNames()).toEqual([Routes.loginScreen]);
+      expect([MySharedPref.getStudentData(), MySharedPref.getAccessToken()]).toEqual([null, undefined]);
+      expect(MySharedPref.snapshot().has('keysToRetain')).toBe(true);
+      expect(home.loggingOut).toBe(false);
+    },
+  );
+
+  it('an expired session is ended once, by the request wrapper, with its toast', async () => {
+    await signIn();
+    const home = await openHome();
+    const toasts = vi.spyOn(CustomSnackBar, 'showCustomErrorToast').mockImplementation(() => undefined);
+    const logouts = vi.spyOn(MySharedPref, 'logout');
+    reply = refused({ message: 'Access_Expired' });
+    void home.logout();
+    dialogs[0].confirm();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts.mock.calls).toEqual([['Access_Expired']]);
+    expect(logouts).toHaveBeenCalledTimes(1);
+    expect(navigator.routeNames()).toEqual([Routes.loginScreen]);
   });
 
   it('sends nothing offline and lets a later "Yes" try again', async () => {

@@ -319,11 +319,17 @@ export class HomeController extends Controller {
         await MySharedPref.loadKeysToRetain();
         void navigator.offAllNamed(Routes.loginScreen);
       };
+      let unknownSession = false;
       await logout({
         onData: signOut,
         onRefused: signOut,
-        onError: (error) => BaseClient.handleApiError(error),
+        onError: (error) => {
+          // A 401 says the server holds no session to end; an expired one the wrapper has ended itself.
+          if (error.response?.statusCode === 401 && !error.reported) unknownSession = true;
+          else BaseClient.handleApiError(error);
+        },
       });
+      if (unknownSession) await signOut();
     } finally {
       runInAction(() => {
         this.loggingOut = false;

@@ -64,6 +64,17 @@ function shortPage(): HTMLElement {
   return el;
 }
 
+/** Runs `act` and waits for every list load it started, so a request it sent has been seen. */
+async function settled(c: QAndAPageController, act: () => void): Promise<void> {
+  const loads = vi.spyOn(c, 'fetchList');
+  try {
+    act();
+    await Promise.all(loads.mock.results.map((r) => r.value as Promise<void>));
+  } finally {
+    loads.mockRestore();
+  }
+}
+
 const ids = (c: QAndAPageController, kind: 'open' | 'answered' | 'closed') =>
   c.list(kind).qaData.map((q) => q.questionAnswerId);
 
@@ -170,17 +181,17 @@ describe('paging', () => {
     c.fillIfShort();
     await vi.waitFor(() => expect(c.openQuestions.qaData).toHaveLength(10));
     (el as unknown as { scrollHeight: number }).scrollHeight = 2000;
-    c.fillIfShort();
+    await settled(c, () => c.fillIfShort());
     expect(asked).toEqual(['1', '2']);
     (el as unknown as { scrollHeight: number }).scrollHeight = 500;
     // A page that is not on screen (another route on top) has no height: nothing is asked.
     (el as unknown as { clientHeight: number }).clientHeight = 0;
-    c.fillIfShort();
+    await settled(c, () => c.fillIfShort());
     expect(asked).toEqual(['1', '2']);
     (el as unknown as { clientHeight: number }).clientHeight = 800;
     c.fillIfShort();
     await vi.waitFor(() => expect(c.openQuestions.qaData).toHaveLength(12));
-    c.fillIfShort();
+    await settled(c, () => c.fillIfShort());
     expect(asked).toEqual(['1', '2', '3']);
   });
 
@@ -224,24 +235,31 @@ describe('paging', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('a page that adds questions keeps filling until the last page', async () => {
-    const asked: string[] = [];
+  it.each([
+    ['false', false],
     // The server claims more on its last page: the page counter tells it is the last.
-    server.use(
-      http.post(`${API}queans/open`, async ({ request }) => {
-        const { page } = (await request.json()) as { page: string };
-        asked.push(page);
-        return HttpResponse.json([{ qaData: [question(Number(page))], hasNextPage: true, totalPages: 2 }]);
-      }),
-    );
-    const c = make();
-    c.pageScrollController.attach(shortPage());
-    await c.fetchQAndAOpenListData();
-    c.fillIfShort();
-    await vi.waitFor(() => expect(c.openQuestions.qaData).toHaveLength(2));
-    c.fillIfShort();
-    expect(asked).toEqual(['1', '2']);
-  });
+    ['still true', true],
+  ])(
+    'a page that adds questions keeps filling until the last page, whose "hasNextPage" is %s, and asks nothing after it',
+    async (_, claimsMore) => {
+      const asked: string[] = [];
+      server.use(
+        http.post(`${API}queans/open`, async ({ request }) => {
+          const page = Number(((await request.json()) as { page: string }).page);
+          asked.push(String(page));
+          return HttpResponse.json([
+            { qaData: [question(page)], hasNextPage: claimsMore || page < 3, totalPages: 3 },
+          ]);
+        }),
+      );
+      const c = make();
+      c.pageScrollController.attach(shortPage());
+      await c.fetchQAndAOpenListData();
+      for (let i = 0; i < 3; i++) await settled(c, () => c.fillIfShort());
+      expect(asked).toEqual(['1', '2', '3']);
+      expect(ids(c, 'open')).toEqual(['q1', 'q2', 'q3']);
+    },
+  );
 
   it.each([
     [

@@ -233,11 +233,14 @@ describe('signIn', () => {
     async (body, toasts) => {
       t.server.use(http.post(AUTH + 'login', () => json(body)));
       const c = await readyToSignIn();
+      const before = t.fake().state.prefWrites.length;
       const offAll = vi.spyOn(navigator, 'offAllNamed');
       await c.signIn();
       await settle();
       expect(t.seen.toasts).toEqual(toasts);
+      expect(t.fake().state.prefWrites.slice(before)).toEqual([]);
       expect([MySharedPref.getStudentData(), MySharedPref.getAccessToken()]).toEqual([null, undefined]);
+      expect(MySharedPref.snapshot().has('refresh_token')).toBe(false);
       expect(offAll).not.toHaveBeenCalled();
       expect([c.apiCallStatus, c.passwordController.text]).toEqual([ApiCallStatus.success, 'Asha@123']);
     },

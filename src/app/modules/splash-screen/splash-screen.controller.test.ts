@@ -7,6 +7,7 @@ import { MySharedPref } from '../../data/local/my-shared-pref';
 import {
   MANDATORY_TITLE,
   OPTIONAL_TITLE,
+  REMOTE_CONFIG_TIMEOUT_MS,
   SPLASH_DELAY_MS,
   SplashScreenController,
 } from './splash-screen.controller';
@@ -86,22 +87,26 @@ describe('version check', () => {
     [undefined, false, OPTIONAL_TITLE, false],
     [5, true, MANDATORY_TITLE, true],
     [0, true, MANDATORY_TITLE, true],
-  ])('version %s, force %s: %j (outside tap closes: %s)', async (version, force, title, dismissible) => {
-    await started({
-      android_version: version,
-      android_force_update: force,
-      android_app_link: 'https://s.test/app',
-    });
-    await afterDelay();
-    expect(destinations).toEqual([]);
-    expect(dialogs.map((d) => d.title)).toEqual([title]);
-    expect(dialogs[0].options).toMatchObject({
-      confirmButtonText: 'Update',
-      cancelButtonText: 'Later',
-      isBlueGradient: false,
-      isDismissible: dismissible,
-    });
-  });
+  ])(
+    'version %s, force %s: %j (outside tap and back close: %s)',
+    async (version, force, title, dismissible) => {
+      await started({
+        android_version: version,
+        android_force_update: force,
+        android_app_link: 'https://s.test/app',
+      });
+      await afterDelay();
+      expect(destinations).toEqual([]);
+      expect(dialogs.map((d) => d.title)).toEqual([title]);
+      expect(dialogs[0].options).toMatchObject({
+        confirmButtonText: 'Update',
+        cancelButtonText: 'Later',
+        isBlueGradient: false,
+        isDismissible: dismissible,
+        keepOnBack: !dismissible,
+      });
+    },
+  );
 
   it.each([true, false])('"Later" goes on once (force %s)', async (force) => {
     await started({ android_version: 5, android_force_update: force }, 'tok');
@@ -120,7 +125,7 @@ describe('version check', () => {
     expect(destinations).toEqual(['/onBoarding']);
   });
 
-  it('back keeps the optional dialog, which is not dismissible, until "Later"', async () => {
+  it('back keeps the optional dialog until "Later"', async () => {
     await started({ android_version: 7, android_force_update: false });
     await afterDelay();
     expect(overlays.handleBack(undefined)).toBe(true);
@@ -134,6 +139,40 @@ describe('version check', () => {
     await afterDelay();
     expect(dialogs).toEqual([]);
     expect(destinations).toEqual(['/home']);
+  });
+});
+
+describe('a slow remote configuration', () => {
+  /** The fetch answers only when the test says so. */
+  function stalledFetch(): () => void {
+    let answer!: () => void;
+    vi.spyOn(fake.remoteConfig, 'fetchAndActivate').mockImplementation(
+      () => new Promise<void>((resolve) => (answer = resolve)),
+    );
+    return () => answer();
+  }
+
+  it('is used when it answers within the time-out', async () => {
+    const answer = stalledFetch();
+    await started({ android_version: 5 }, 'tok');
+    await afterDelay();
+    await vi.advanceTimersByTimeAsync(REMOTE_CONFIG_TIMEOUT_MS - 1);
+    answer();
+    await vi.advanceTimersByTimeAsync(REMOTE_CONFIG_TIMEOUT_MS);
+    expect([dialogs.map((d) => d.title), destinations]).toEqual([[OPTIONAL_TITLE], []]);
+  });
+
+  it('past the time-out counts as failed: it goes on without a dialog, and a late answer changes nothing', async () => {
+    const answer = stalledFetch();
+    await started({ android_version: 5 }, 'tok');
+    await afterDelay();
+    await vi.advanceTimersByTimeAsync(REMOTE_CONFIG_TIMEOUT_MS - 1);
+    expect(destinations).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(destinations).toEqual(['/home']);
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([dialogs, destinations]).toEqual([[], ['/home']]);
   });
 });
 

@@ -8,6 +8,8 @@ import { Routes } from '../../config/app-routes';
 export const BUILD_NUMBER = 6;
 export const VERSION_TEXT = 'version - V2.0.5';
 export const SPLASH_DELAY_MS = 5200;
+/** A remote configuration that has not answered by then counts as failed: the splash goes on. */
+export const REMOTE_CONFIG_TIMEOUT_MS = 5000;
 
 const blanks = (n: number) => ' '.repeat(n);
 
@@ -27,6 +29,15 @@ function isOpenableAddress(link: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** Settles as `work` does, or fails once `ms` have passed without an answer. */
+function withinTime(work: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`No answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
 /** One run of the version check: how its dialog ended. */
@@ -69,7 +80,7 @@ export class SplashScreenController extends Controller {
     const run: Run = { link: '', handle: null, handled: false };
     try {
       const config = platform().remoteConfig;
-      await config.fetchAndActivate();
+      await withinTime(config.fetchAndActivate(), REMOTE_CONFIG_TIMEOUT_MS);
       const version = await config.getNumber('android_version');
       const force = await config.getBoolean('android_force_update');
       run.link = await config.getString('android_app_link');
@@ -88,6 +99,8 @@ export class SplashScreenController extends Controller {
           confirmButtonText: 'Update',
           cancelButtonText: 'Later',
           isDismissible: force,
+          // The splash has no way on of its own: the optional dialog waits for "Later".
+          keepOnBack: !force,
           onCancel: () => this.later(run, force),
         },
       );
