@@ -1,7 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, fault, homeTab, openCourseChapter, seedSession, test } from './support';
 
-const VIDEO_IDS = ['5b1d0e2a-7c3f-4a8e-9d21-0a1b2c3d4e01', '5b1d0e2a-7c3f-4a8e-9d21-0a1b2c3d4e02'] as const;
+const VIDEO_IDS = [
+  '5b1d0e2a-7c3f-4a8e-9d21-0a1b2c3d4e01',
+  '5b1d0e2a-7c3f-4a8e-9d21-0a1b2c3d4e02',
+  '5b1d0e2a-7c3f-4a8e-9d21-0a1b2c3d4e03',
+] as const;
 const RECORD = 'CapacitorStorage.downloadedVideoIndices_Mathematics_Rational Numbers';
 
 const chapterPage = (page: Page) => page.locator('[data-route="/task-list-page"]');
@@ -12,23 +16,36 @@ async function openRationalNumbers(page: Page, request: APIRequestContext) {
   await expect(chapterPage(page).getByTestId('video-card')).toHaveCount(3);
 }
 
-/** The files of the chapter's download folder in the origin's private file system. */
-function chapterFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    try {
-      let dir = await navigator.storage.getDirectory();
-      for (const name of ['Mathematics', 'Rational Numbers']) dir = await dir.getDirectoryHandle(name);
-      const names: string[] = [];
-      for await (const [name, handle] of (
-        dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
-      ).entries()) {
-        if (handle.kind === 'file') names.push(name);
+const CHAPTER_FOLDER = ['Mathematics', 'Rational Numbers'];
+
+/** The files of the chapter's download folder (or of a folder in it) in the origin's private file system. */
+function chapterFiles(page: Page, ...sub: string[]): Promise<string[]> {
+  return page.evaluate(
+    async (folder) => {
+      try {
+        let dir = await navigator.storage.getDirectory();
+        for (const name of folder) dir = await dir.getDirectoryHandle(name);
+        const names: string[] = [];
+        for await (const [name, handle] of (
+          dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+        ).entries()) {
+          if (handle.kind === 'file') names.push(name);
+        }
+        return names.sort();
+      } catch {
+        return [];
       }
-      return names.sort();
-    } catch {
-      return [];
-    }
-  });
+    },
+    [...CHAPTER_FOLDER, ...sub],
+  );
+}
+
+/** The Downloads tab's list of the chapter's videos. */
+async function openDownloadedChapter(page: Page) {
+  await page.locator('nav[aria-label="Main"] button').nth(4).click();
+  await homeTab(page, 4).getByText('Mathematics').click();
+  await page.getByTestId('downloaded-chapters').getByText('Rational Numbers').click();
+  return page.getByTestId('downloaded-videos');
 }
 
 test('a video downloads with progress, another is cancelled, and the downloaded one plays offline and is deleted', async ({
@@ -62,10 +79,7 @@ test('a video downloads with progress, another is cancelled, and the downloaded 
   await page.reload();
   await expect(homeTab(page, 0)).toBeVisible({ timeout: 15_000 });
   await page.context().setOffline(true);
-  await page.locator('nav[aria-label="Main"] button').nth(4).click();
-  await homeTab(page, 4).getByText('Mathematics').click();
-  await page.getByTestId('downloaded-chapters').getByText('Rational Numbers').click();
-  const list = page.getByTestId('downloaded-videos');
+  const list = await openDownloadedChapter(page);
   await expect(list.getByTestId('video-card')).toHaveCount(1);
   await list.getByRole('button', { name: 'Play video 1' }).click();
   const video = page.getByTestId('video-player').locator('video');
@@ -112,4 +126,66 @@ test('a download cut off mid-body, answered 404 or with a body that is not a vid
   await expect(card.getByRole('img', { name: 'Downloaded' })).toBeVisible({ timeout: 15_000 });
   expect(await chapterFiles(page)).toEqual(['1.mp4']);
   await expect(message).toHaveCount(0);
+});
+
+test('a thumbnail answered with JSON or an HTML page is not kept: the video is, and Downloads shows our picture for it', async ({
+  page,
+  request,
+}) => {
+  await openRationalNumbers(page, request);
+  await fault(request, [
+    { path: `/video/${VIDEO_IDS[0]}/thumbnail.jpg`, status: 200, body: { message: 'Not found' } },
+    {
+      path: `/video/${VIDEO_IDS[1]}/thumbnail.jpg`,
+      status: 200,
+      body: '<!doctype html><title>Error</title><h1>Something went wrong</h1>',
+      contentType: 'text/html; charset=utf-8',
+    },
+  ]);
+  const cards = chapterPage(page).getByTestId('video-card');
+  for (const i of [0, 1, 2]) {
+    await cards.nth(i).getByRole('button', { name: 'Download Video' }).click();
+    await expect(cards.nth(i).getByRole('img', { name: 'Downloaded' })).toBeVisible({ timeout: 15_000 });
+  }
+  expect(await chapterFiles(page)).toEqual(['0.mp4', '1.mp4', '2.mp4']);
+  expect(await chapterFiles(page, 'thumbnails')).toEqual(['2.jpg']);
+  const imageRecords = await page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('CapacitorStorage.downloadedVideoImage_'))
+      .sort(),
+  );
+  expect(imageRecords).toEqual(['CapacitorStorage.downloadedVideoImage_Mathematics_Rational Numbers_2']);
+
+  await page.reload();
+  await expect(homeTab(page, 0)).toBeVisible({ timeout: 15_000 });
+  const list = await openDownloadedChapter(page);
+  const thumbs = list.getByTestId('video-card').locator('img');
+  await expect(thumbs).toHaveCount(3);
+  const shown = () =>
+    thumbs.evaluateAll((images: HTMLImageElement[]) =>
+      images.map((img) => {
+        const kind = img.src.startsWith('blob:')
+          ? 'file'
+          : /ConceptualVideos/.test(img.src)
+            ? 'ours'
+            : img.src;
+        return `${kind} ${img.complete && img.naturalWidth > 0 ? 'drawn' : 'not drawn'}`;
+      }),
+    );
+  await expect.poll(shown).toEqual(['ours drawn', 'ours drawn', 'file drawn']);
+
+  // A thumbnail file kept by an older version that is no picture gives way to ours too.
+  await page.evaluate(
+    async (folder) => {
+      let dir = await navigator.storage.getDirectory();
+      for (const name of folder) dir = await dir.getDirectoryHandle(name);
+      const writable = await (await dir.getFileHandle('2.jpg')).createWritable();
+      await writable.write('{"message":"Not found"}');
+      await writable.close();
+    },
+    [...CHAPTER_FOLDER, 'thumbnails'],
+  );
+  await list.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('downloaded-chapters').getByText('Rational Numbers').click();
+  await expect.poll(shown).toEqual(['ours drawn', 'ours drawn', 'ours drawn']);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fault, openCourseChapter, readLog, seedSession, test } from './support';
+import { clearFaults, expect, fault, openCourseChapter, readLog, seedSession, test } from './support';
 
 const details = (page: Page) => page.locator('[data-route="/task-details-page"]');
 
@@ -87,4 +87,44 @@ test('a page count that failed is asked again when its card shows again', async 
   await chapter.getByRole('tab', { name: 'Videos', exact: true }).click();
   await chapter.getByRole('tab', { name: 'PDF' }).click();
   await expect(card).toContainText(/\d+ Pages/);
+});
+
+test('a PDF whose page does not load is kept neither in memory nor stored: the next opening asks the server', async ({
+  page,
+  request,
+}) => {
+  const path = '/media/65c1f0c2e4b0a1b2c3d40003/pdf/algebra-notes-1.pdf';
+  const asked = async () =>
+    (await readLog(request)).filter((r) => r.method === 'GET' && r.url === path).length;
+  // Its page tree counts three pages and points the third at something that is not a page.
+  await fault(request, { method: 'GET', path, file: 'broken-page.pdf', times: 0 });
+  await seedSession(page, request);
+  await openCourseChapter(page, /Algebra$/);
+  const chapter = page.locator('[data-route="/task-list-page"]');
+  await chapter.getByRole('tab', { name: 'PDF' }).click();
+  const card = chapter.getByTestId('pdf-card').filter({ hasText: 'Algebra - Notes 1' });
+  await expect(card).toContainText('3 Pages');
+  const section = details(page).getByTestId('pdf-section');
+  const pages = section.getByTestId('pdf-pages').getByTestId('pdf-page');
+  await card.getByRole('button', { name: /Start Reading|Resume/ }).click();
+  await expect(pages).toHaveCount(3);
+  await expect(pages.nth(2)).toContainText('Failed to load the page.');
+  await expect(pages.nth(0).locator('canvas')).toBeVisible();
+  await details(page).getByRole('button', { name: 'Back' }).click();
+
+  // Opened again on the same chapter page while the server fails: asked again, and no copy serves.
+  await clearFaults(request);
+  await fault(request, { method: 'GET', path, status: 500, body: { message: 'down' }, times: 0 });
+  const before = await asked();
+  await card.getByRole('button', { name: 'Resume' }).click();
+  await expect(section).toContainText('Failed to load PDF');
+  expect(await asked()).toBe(before + 1);
+  await details(page).getByRole('button', { name: 'Back' }).click();
+
+  // The server mended: the whole document.
+  await clearFaults(request);
+  await card.getByRole('button', { name: 'Resume' }).click();
+  await expect(pages.locator('canvas')).toHaveCount(3);
+  await expect(section).not.toContainText('Failed to load');
+  expect(await asked()).toBe(before + 2);
 });

@@ -12,6 +12,8 @@ export interface FaultSpec {
   /** JSON by default; a string is sent as it is (e.g. broken JSON, or text with contentType). */
   body?: unknown;
   contentType?: string;
+  /** A file of the demo platform's media folder sent as the body, e.g. "broken-page.pdf". */
+  file?: string;
   /** ms before answering; without status/body the request then goes through. */
   delay?: number;
   /** How many matching requests (default 1; 0 = until cleared). */

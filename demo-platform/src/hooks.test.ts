@@ -1,6 +1,9 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { mediaDir } from './media';
 import { startTestServer, withListeningServer } from './test-server';
 
 const demo = startTestServer();
@@ -94,6 +97,18 @@ describe('fault hook', () => {
     expect(res.payload).toBe(payload);
   });
 
+  it('sends a file of the media folder as it is, with its type or the one given', async () => {
+    const file = readFileSync(join(mediaDir, 'broken-page.pdf'));
+    await arm({ path: '/remote-config.json', file: 'broken-page.pdf', times: 2 });
+    const res = await config();
+    expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'application/pdf']);
+    expect(res.rawPayload.equals(file)).toBe(true);
+    await arm({ path: '/remote-config.json', file: 'thumbnail.jpg', status: 500, contentType: 'text/plain' });
+    expect((await config()).headers['content-type']).toBe('application/pdf');
+    const plain = await config();
+    expect([plain.statusCode, plain.headers['content-type']]).toEqual([500, 'text/plain']);
+  });
+
   it('delays, then passes through when no status is given', async () => {
     await arm({ path: '/remote-config.json', delay: 150 });
     const started = Date.now();
@@ -124,6 +139,9 @@ describe('fault hook', () => {
     [{ path: '/video/5b1d0e2a/original', chunkSize: 0 }],
     [{ path: '/video/5b1d0e2a/original', chunkDelay: -1 }],
     [{ path: '/video/5b1d0e2a/original', dropAfter: 1.5 }],
+    [{ path: '/x', file: 'missing.pdf' }],
+    [{ path: '/x', file: '../package.json' }],
+    [{ path: '/x', file: 'sample.pdf', body: 'also' }],
   ])('refuses the unusable fault %j', async (fault) => {
     expect((await arm(fault)).statusCode).toBe(400);
   });

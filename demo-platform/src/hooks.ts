@@ -1,6 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { readFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
 import { clearTokens, expireAllTokens } from './auth';
 import { maskBody, maskHeaders, maskUrl, RequestLog, type LogEntry } from './log';
+import { isMediaFile, mediaDir } from './media';
 import { onReset, resetState } from './state';
 
 export const HOOK_PREFIX = '/__test/';
@@ -11,6 +14,8 @@ export interface Fault {
   status?: number;
   body?: unknown;
   contentType?: string;
+  /** A file of the media folder sent as the body (its bytes as they are), e.g. a broken document. */
+  file?: string;
   delay?: number;
   /** Matching requests left; 0 means every request until cleared. */
   times: number;
@@ -41,6 +46,14 @@ const pathOf = (url: string) => {
   return q < 0 ? url : url.slice(0, q);
 };
 
+/** Types of the media files a fault may send; others go as octet-stream. */
+const FILE_TYPES: Record<string, string> = {
+  '.pdf': 'application/pdf',
+  '.jpg': 'image/jpeg',
+  '.png': 'image/png',
+  '.webm': 'video/webm',
+};
+
 /** Resolves after `ms` milliseconds. */
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -67,6 +80,9 @@ export function parseFault(input: unknown): Fault | string {
   if (f.times !== undefined && (!Number.isInteger(f.times) || (f.times as number) < 0))
     return 'times must be an integer >= 0';
   if (f.contentType !== undefined && typeof f.contentType !== 'string') return 'contentType must be a string';
+  if (f.file !== undefined && (typeof f.file !== 'string' || !isMediaFile(f.file)))
+    return 'file must name a file of the media folder';
+  if (f.file !== undefined && f.body !== undefined) return 'file and body cannot go together';
   for (const key of ['chunkSize', 'chunkDelay', 'dropAfter'] as const) {
     const v = f[key];
     if (v !== undefined && (!Number.isInteger(v) || (v as number) < (key === 'chunkSize' ? 1 : 0)))
@@ -83,6 +99,7 @@ export function parseFault(input: unknown): Fault | string {
     status: f.status as number | undefined,
     body: f.body,
     contentType: f.contentType as string | undefined,
+    file: f.file as string | undefined,
     delay: f.delay as number | undefined,
     times: (f.times as number | undefined) ?? 1,
     drop: f.drop === true,
@@ -141,6 +158,13 @@ export function registerHooks(app: FastifyInstance): { log: RequestLog; faults: 
       return reply;
     }
     if (fault.stream) request.demoStream = fault.stream;
+    if (fault.file !== undefined) {
+      const type = fault.contentType ?? FILE_TYPES[extname(fault.file)] ?? 'application/octet-stream';
+      return reply
+        .code(fault.status ?? 200)
+        .type(type)
+        .send(readFileSync(join(mediaDir, fault.file)));
+    }
     if (fault.status === undefined && fault.body === undefined) return;
     const status = fault.status ?? 200;
     const type = fault.contentType ?? 'application/json; charset=utf-8';

@@ -40,6 +40,11 @@ function isFile(relative: string): boolean {
   }
 }
 
+/** Whether `name` is one file directly in the media folder (a safe name that exists). */
+export function isMediaFile(name: string): boolean {
+  return SAFE_NAME.test(name) && isFile(name);
+}
+
 /** Sends the first of `candidates` (paths inside the media folder) that exists. */
 function sendFirst(reply: FastifyReply, candidates: string[]) {
   const found = candidates.find(isFile);

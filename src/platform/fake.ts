@@ -15,6 +15,12 @@ import {
 export const FAKE_VIDEO_BYTES = new Uint8Array([
   0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01, 0x42, 0xf7, 0x81, 0x01, 0x42, 0xf2, 0x81,
 ]);
+/** The start of a JPEG file: what a finished fake download into a ".jpg" file holds unless told otherwise. */
+export const FAKE_PICTURE_BYTES = new Uint8Array([
+  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x02, 0x00, 0x00, 0x01,
+]);
+
+const defaultBytes = (path: string) => (/\.jpg(\.part)?$/.test(path) ? FAKE_PICTURE_BYTES : FAKE_VIDEO_BYTES);
 
 /** One download of the fake files port, settled by the test. */
 export interface FakeTransfer {
@@ -24,8 +30,9 @@ export interface FakeTransfer {
   /** Reports progress (ignored once aborted, as the adapters do). */
   progress(received: number, total: number | null): void;
   /**
-   * Ends it well: the file holds `bytes` (by default the head of a WebM file), sent as
-   * `contentType`; a body the download's `accept` refuses fails it instead.
+   * Ends it well: the file holds `bytes` (by default the head of a JPEG file for a ".jpg" file,
+   * else of a WebM file), sent as `contentType`; a body the download's `accept` refuses fails it
+   * instead.
    */
   finish(bytes?: Uint8Array, contentType?: string | null): void;
   /** Ends it with a failure (a status, a cut connection): no file remains. */
@@ -101,7 +108,7 @@ function fakeTransfer(
       state.files.set(path, new Uint8Array(received));
       options.onProgress?.(received, total);
     },
-    finish(bytes = FAKE_VIDEO_BYTES, contentType = null) {
+    finish(bytes = defaultBytes(path), contentType = null) {
       if (settled) return;
       const accept = options.accept;
       if (accept && !accept.test(bytes.subarray(0, accept.headSize), contentType)) {

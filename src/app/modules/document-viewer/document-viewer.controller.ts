@@ -67,9 +67,7 @@ export class DocumentViewerController extends Controller {
       try {
         count = await countPages(bytes);
       } catch (e) {
-        // Bytes that do not open are kept nowhere, so the next ask fetches them again.
-        if (this.pdfCache.get(address) === bytes) this.pdfCache.delete(address);
-        await forgetPdf(address);
+        await this.dropDocument(address, bytes);
         throw e;
       }
       runInAction(() => {
@@ -119,6 +117,16 @@ export class DocumentViewerController extends Controller {
     } finally {
       if (onProgress) download.listeners.delete(onProgress);
     }
+  }
+
+  /**
+   * Forgets the bytes of a document that did not open, or whose page did not load or draw: they are
+   * kept neither in memory nor among the stored copies, so the next opening asks the server.
+   */
+  async dropDocument(address: string, bytes: Uint8Array): Promise<void> {
+    // Bytes fetched again meanwhile are not the failed ones.
+    if (this.pdfCache.get(address) === bytes) this.pdfCache.delete(address);
+    await forgetPdf(address);
   }
 
   async onPageChange(page: number, total: number): Promise<void> {

@@ -119,6 +119,24 @@ describe('page counts', () => {
     expect(fake.state.bytesRequests).toHaveLength(2);
   });
 
+  it('drops a document the viewer could not show from memory and the stored copies; bytes fetched since stay', async () => {
+    const disk = fakeCaches();
+    fake.state.bytes.set(base + 'a.pdf', pdf(3));
+    const c = new DocumentViewerController();
+    const failed = await c.fetchPdfData(base + 'a.pdf');
+    await c.dropDocument(base + 'a.pdf', failed);
+    expect([c.pdfCache.size, disk.size]).toEqual([0, 0]);
+    // The server fails now: asked again, and no copy serves.
+    fake.state.bytes.delete(base + 'a.pdf');
+    await expect(c.fetchPdfData(base + 'a.pdf')).rejects.toThrow('Failed to load PDF');
+    fake.state.bytes.set(base + 'a.pdf', pdf(4));
+    const fresh = await c.fetchPdfData(base + 'a.pdf');
+    // A late report about the failed bytes leaves the fresh ones.
+    await c.dropDocument(base + 'a.pdf', failed);
+    expect(c.pdfCache.get(base + 'a.pdf')).toBe(fresh);
+    expect(fake.state.bytesRequests).toHaveLength(3);
+  });
+
   it('asks again for a failed count only while online, and not for one that succeeded', async () => {
     const c = new DocumentViewerController();
     await c.fetchPageCount(base + 'a.pdf', 'a.pdf');

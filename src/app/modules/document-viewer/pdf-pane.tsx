@@ -57,6 +57,14 @@ const PdfPane = observer(function PdfPane({ controller, address, swipe }: Props)
   // pdf.js takes the buffer it is given: hand it a copy so the shared bytes stay whole.
   const file = useMemo(() => (bytes ? { data: bytes.slice() } : null), [bytes]);
 
+  // Bytes that do not open, or hold a page that does not load or draw, are dropped once.
+  const dropped = useRef<Uint8Array | null>(null);
+  const failed = useCallback(() => {
+    if (!bytes || dropped.current === bytes) return;
+    dropped.current = bytes;
+    void controller.dropDocument(address, bytes);
+  }, [controller, address, bytes]);
+
   const reportPage = useCallback(() => {
     const el = scroller.current;
     if (!el || pageCount === 0) return;
@@ -107,7 +115,10 @@ const PdfPane = observer(function PdfPane({ controller, address, swipe }: Props)
         </div>
       }
       error={(e?: unknown) => <div className={styles.centre}>{String(e ?? 'Failed to load PDF file.')}</div>}
-      onLoadError={(e) => setError(String(e))}
+      onLoadError={(e) => {
+        failed();
+        setError(String(e));
+      }}
       onLoadSuccess={(pdf) => {
         setPageCount(pdf.numPages);
         shown.current = 0;
@@ -129,7 +140,14 @@ const PdfPane = observer(function PdfPane({ controller, address, swipe }: Props)
       >
         {Array.from({ length: pageCount }, (_, i) => (
           <div key={i} className={styles.page} data-testid="pdf-page">
-            <Page pageIndex={i} width={width || undefined} renderTextLayer={false} renderAnnotationLayer />
+            <Page
+              pageIndex={i}
+              width={width || undefined}
+              renderTextLayer={false}
+              renderAnnotationLayer
+              onLoadError={failed}
+              onRenderError={failed}
+            />
           </div>
         ))}
       </div>

@@ -342,6 +342,8 @@ function confirmDelete(run: () => void): void {
   );
 }
 
+const PLACEHOLDER = assetUrl('assets/images/ConceptualVideos.png');
+
 /** One downloaded video: its thumbnail (or our own picture), play and delete. */
 function VideoCard({
   controller,
@@ -360,12 +362,15 @@ function VideoCard({
   const picture = useLoad(async () => {
     const thumb = await controller.getDownloadedVideoImage(subject, chapterName, index);
     const url = thumb ? await DownloadFiles.displayUrl(thumb).catch(() => null) : null;
-    const shown = url ?? assetUrl('assets/images/ConceptualVideos.png') ?? null;
+    const shown = url ?? PLACEHOLDER ?? null;
     console.log(`Image path: ${thumb ?? 'assets/images/ConceptualVideos.png'}`);
     return shown;
   }, `${filePath}`);
+  // A stored file that does not show as a picture (kept by an older version) gives way to ours.
+  const [broken, setBroken] = useState<string | null>(null);
   if (picture.phase === 'loading') return <Spinner />;
-  const src = picture.phase === 'done' ? picture.value : null;
+  const loaded = picture.phase === 'done' ? picture.value : null;
+  const src = loaded !== null && loaded === broken ? (PLACEHOLDER ?? null) : loaded;
   return (
     <div className={styles.videoCard} data-testid="video-card" data-index={index}>
       <button
@@ -375,7 +380,13 @@ function VideoCard({
         onClick={() => onTop(() => openPlayer(filePath))}
       >
         {src ? (
-          <img src={src} alt="" className={styles.thumb} style={{ height: getAspectRatio(200) }} />
+          <img
+            src={src}
+            alt=""
+            className={styles.thumb}
+            style={{ height: getAspectRatio(200) }}
+            onError={() => src !== PLACEHOLDER && setBroken(src)}
+          />
         ) : (
           <span className={styles.thumbBlank} style={{ height: getAspectRatio(200) }} />
         )}

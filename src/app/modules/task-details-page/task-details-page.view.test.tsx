@@ -36,6 +36,7 @@ describe('TaskDetailsPageView', () => {
         ),
       },
       'class',
+      (i: number, file: string) => `http://demo.test/recorded/r${i}/${file}?v=1684943199`,
     ],
     [
       6,
@@ -45,22 +46,38 @@ describe('TaskDetailsPageView', () => {
         ),
       },
       'why',
+      (i: number, file: string) => `http://demo.test/question-video/q${i}/${file}?v=1684943199`,
     ],
   ])(
-    'kind %i past the chapter videos: the player, the name and "Other Videos" come from its own list',
-    async (kind, lists, stem) => {
+    'kind %i past the chapter videos: the player, the name, the addresses and "Other Videos" come from its own list',
+    async (kind, lists, stem, address) => {
       const c = await show({
         selectedTabIndex: kind,
         selectedContentIndex: 3,
         taskDetails: new TaskDetailsPageData({ videos: chapterVideos.slice(0, 2), ...lists }),
       });
+      const name = (i: number) => `${stem}-${i}${kind === 5 ? '.webm' : ''}`;
+      const stream = () => screen.getByTestId('video-player').querySelector('video')?.getAttribute('src');
+      // Each entry: its label and the picture it shows.
+      const others = () =>
+        screen
+          .getAllByRole('button', { name: /^Play / })
+          .map((b) => [b.ariaLabel, b.querySelector('img')?.getAttribute('src')]);
+      const slides = () =>
+        [...screen.getByTestId('video-carousel').querySelectorAll('img')].map((img) =>
+          img.getAttribute('src'),
+        );
+
       expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent(stem + '-3');
-      expect(screen.getByTestId('video-player')).toBeInTheDocument();
-      const others = () => screen.getAllByRole('button', { name: /^Play / }).map((b) => b.ariaLabel);
-      expect(others()).toEqual([0, 1, 2].map((i) => `Play ${stem}-${i}${kind === 5 ? '.webm' : ''}`));
+      expect(stream()).toBe(address(3, 'original'));
+      expect(others()).toEqual([0, 1, 2].map((i) => [`Play ${name(i)}`, address(i, 'thumbnail.jpg')]));
+      expect(slides()).toEqual([0, 1, 2].map((i) => address(i, 'thumbnail.jpg')));
+
       await act(() => c.videoClicked(1));
       expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent(stem + '-1');
-      expect(screen.getByTestId('video-player')).toBeInTheDocument();
+      expect(stream()).toBe(address(1, 'original'));
+      expect(others()).toEqual([0, 2, 3].map((i) => [`Play ${name(i)}`, address(i, 'thumbnail.jpg')]));
+      expect(slides()).toEqual([0, 2, 3].map((i) => address(i, 'thumbnail.jpg')));
       expect(screen.queryByRole('button', { name: 'Play video-0.webm' })).toBeNull();
     },
   );

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, overlays, registry } from '../../../kit';
 import {
   createFakePlatform,
+  FAKE_PICTURE_BYTES,
   FAKE_VIDEO_BYTES,
   type FakePlatform,
   type FakeTransfer,
@@ -192,16 +193,28 @@ describe('video download queue', () => {
     expect([...c.downloadQueue, ...c.cancelTokens.keys()]).toEqual([]);
   });
 
-  it('keeps and records a whole video whose thumbnail fails, without a thumbnail record', async () => {
+  const text = (body: string) => new TextEncoder().encode(body);
+  it.each<[string, (thumb: FakeTransfer) => void]>([
+    ['answers 404', (t) => t.fail(new Error('Download failed (404)'))],
+    ['answers 200 with JSON', (t) => t.finish(text('{"message":"Not found"}'), 'application/json')],
+    [
+      'answers 200 with an HTML error page',
+      (t) => t.finish(text('<!doctype html><h1>Error</h1>'), 'text/html'),
+    ],
+    ['answers 200 with JSON of no declared type', (t) => t.finish(text('{"status":404}'), null)],
+    ['answers 200 with JPEG bytes declared as text', (t) => t.finish(FAKE_PICTURE_BYTES, 'text/plain')],
+    ['answers 200 with a video', (t) => t.finish(FAKE_VIDEO_BYTES, null)],
+  ])('keeps and records a whole video whose thumbnail %s, without a thumbnail', async (_what, settle) => {
     const c = await chapterPage();
     c.addToDownloadQueue(2);
     (await nextTransfer()).finish();
-    (await nextTransfer()).fail(new Error('Download failed (404)'));
+    settle(await nextTransfer());
     await idle(c);
     expect(files()).toEqual([`${DIR}/2.mp4`]);
     expect(await stored()).toEqual([2]);
     expect(MySharedPref.getDownloadedVideoImage('Maths', 'Algebra', 2)).toBeUndefined();
     await expect(c.getDownloadedVideoImage('Maths', 'Algebra', 2)).resolves.toBeNull();
+    expect(snacks).toEqual([]);
   });
 
   it('queues another index behind the running one; the same index again is refused', async () => {

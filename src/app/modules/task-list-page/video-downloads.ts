@@ -12,7 +12,7 @@ import {
   thumbnailFilePath,
   videoFilePath,
 } from '../../utils/download-paths';
-import { isVideoBody, VIDEO_HEAD_SIZE } from '../../utils/video-sniff';
+import { isPictureBody, isVideoBody, PICTURE_HEAD_SIZE, VIDEO_HEAD_SIZE } from '../../utils/media-sniff';
 
 /** What the download queue needs of its controller. */
 export interface DownloadHost {
@@ -101,10 +101,13 @@ interface TransferPlan {
 
 /** Only a video file is kept: a body declared JSON or text, or not opening as a video, fails. */
 const VIDEO_ONLY = { headSize: VIDEO_HEAD_SIZE, test: isVideoBody };
+/** Only a picture is kept as a thumbnail: an error page or JSON leaves the video without one. */
+const PICTURE_ONLY = { headSize: PICTURE_HEAD_SIZE, test: isPictureBody };
 
 /**
  * Fetches the video into "<index>.mp4.part" and its thumbnail, then renames the video and records
- * it. A missing thumbnail does not lose the video; a failure or cancel leaves no file and no record.
+ * it. A missing or refused thumbnail does not lose the video; a failure or cancel leaves no file and
+ * no record.
  */
 async function runTransfer(plan: TransferPlan, signal: AbortSignal, onProgress: Progress): Promise<Outcome> {
   const videoPart = `${plan.video}.part`;
@@ -118,7 +121,7 @@ async function runTransfer(plan: TransferPlan, signal: AbortSignal, onProgress: 
     await DownloadFiles.download(plan.videoUrl, videoPart, { signal, onProgress, accept: VIDEO_ONLY });
     signal.throwIfAborted();
     try {
-      await DownloadFiles.download(plan.thumbnailUrl, thumbnailPart, { signal });
+      await DownloadFiles.download(plan.thumbnailUrl, thumbnailPart, { signal, accept: PICTURE_ONLY });
       signal.throwIfAborted();
       await DownloadFiles.rename(thumbnailPart, plan.thumbnail);
       thumbnailWritten = true;
