@@ -67,6 +67,34 @@ interface ToolButton {
   active?: (editor: Editor) => boolean;
 }
 
+/**
+ * An x with a small 2 above or below it, drawn rather than written: a mark of text would be read
+ * as the button's label and contradict its name.
+ */
+function ScriptGlyph({ raised }: { raised: boolean }) {
+  const x = raised ? 9 : 4;
+  const two = raised ? 3 : 14;
+  return (
+    <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d={`M3 ${x}l9 11M12 ${x}l-9 11`}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
+      <path
+        d={`M15 ${two + 2}a2.5 2.5 0 1 1 4.3 1.7L15 ${two + 7}h5.5`}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
 const FONT_BUTTONS: ToolButton[] = [
   {
     label: 'Bold',
@@ -99,21 +127,13 @@ const FONT_BUTTONS: ToolButton[] = [
   },
   {
     label: 'Superscript',
-    glyph: (
-      <span>
-        x<sup>2</sup>
-      </span>
-    ),
+    glyph: <ScriptGlyph raised />,
     run: (e) => e.chain().focus().toggleSuperscript().run(),
     active: (e) => e.isActive('superscript'),
   },
   {
     label: 'Subscript',
-    glyph: (
-      <span>
-        x<sub>2</sub>
-      </span>
-    ),
+    glyph: <ScriptGlyph raised={false} />,
     run: (e) => e.chain().focus().toggleSubscript().run(),
     active: (e) => e.isActive('subscript'),
   },

@@ -1,6 +1,6 @@
 import { arc, area, curveCardinal, line, pie } from 'd3-shape';
 import { observer } from 'mobx-react-lite';
-import { useId } from 'react';
+import { useId, type ReactNode } from 'react';
 import { CustomText } from '../../components/custom-text';
 import { LegendItem } from '../../components/legend-item';
 import { tr } from '../../config/translations/localization-service';
@@ -114,6 +114,32 @@ export function Legend({ subjectProgress }: { subjectProgress: ReadonlyMap<strin
   );
 }
 
+/** A strip wider than the screen: it takes the focus and carries a name, so keys and switches scroll it too. */
+export function Sideways({
+  label,
+  row = false,
+  testId,
+  children,
+}: {
+  label: string;
+  /** Lays the children out in a row (cards) rather than holding one wide chart. */
+  row?: boolean;
+  testId?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className={row ? styles.sidewaysRow : styles.sideways}
+      role="region"
+      aria-label={label}
+      tabIndex={0}
+      data-testid={testId}
+    >
+      {children}
+    </div>
+  );
+}
+
 const TIME_HEIGHT = 220;
 const TIME_PLOT = { top: 24, right: 24, bottom: TIME_HEIGHT - 44, left: 56 };
 
@@ -125,9 +151,9 @@ export const AverageTimeChart = observer(function AverageTimeChart({
 }) {
   const points = averageTimePoints(controller.averageTime.labels, controller.averageTime.data);
   return (
-    <div className={styles.sideways} data-testid="average-time-chart">
+    <Sideways label="Time Spent chart" testId="average-time-chart">
       <TimeSpentArea points={points} width={getAspectRatio(700)} />
-    </div>
+    </Sideways>
   );
 });
 
@@ -215,7 +241,7 @@ export const PerformanceScoreGraph = observer(function PerformanceScoreGraph({
   const barWidth = band * 0.23;
   return (
     <div className={styles.performanceArea}>
-      <div className={styles.sideways} data-testid="performance-chart">
+      <Sideways label="Performance chart" testId="performance-chart">
         <svg width={width} height={height} className={styles.chart} role="img" aria-label="Performance">
           {MARK_TICKS.map((t) => (
             <text key={t} className={styles.axisText} x={BAR_AXIS - 4} y={y(t)} dy="0.35em" textAnchor="end">
@@ -252,7 +278,7 @@ export const PerformanceScoreGraph = observer(function PerformanceScoreGraph({
             );
           })}
         </svg>
-      </div>
+      </Sideways>
       {empty ? (
         <span
           className={styles.noData}

@@ -11,7 +11,13 @@ import { SlideUpContainer } from '../../components/slide-up-container';
 import { tr } from '../../config/translations/localization-service';
 import type { Courses } from '../../models/courses';
 import { cssUnit } from '../../utils/size';
-import { AverageTimeChart, ClockIcon, PerformanceScoreGraph, ProgressChart } from './dashboard-charts';
+import {
+  AverageTimeChart,
+  ClockIcon,
+  PerformanceScoreGraph,
+  ProgressChart,
+  Sideways,
+} from './dashboard-charts';
 import { subjectProgressOf, subjectStrong, subjectTint } from './dashboard-data';
 import { DashboardScreenController } from './dashboard-screen.controller';
 import styles from './dashboard-screen.module.css';
@@ -185,11 +191,11 @@ const TestSpace = observer(function TestSpace({ controller }: { controller: Dash
     <Shimmering on={state === StateOfWidget.loading} minHeight={150}>
       <section className={styles.card} aria-label="Test Space" data-testid="test-space">
         {CustomText.h3(tr('Test Space'), { fontWeight: 600 })}
-        <div className={styles.sidewaysRow}>
+        <Sideways label="Test Space scores" row>
           {controller.courses.map((course, i) => (
             <TestSpaceCard key={`${course.courseId ?? ''}-${i}`} course={course} controller={controller} />
           ))}
-        </div>
+        </Sideways>
       </section>
     </Shimmering>
   );

@@ -56,7 +56,13 @@ const VideoCarousel = observer(function VideoCarousel({
     <div className={styles.carousel} ref={viewport} data-testid="video-carousel">
       <div className={styles.carouselTrack}>
         {videos.map((video, i) => (
-          <div key={`${video.id ?? ''}-${i}`} className={styles.slide} aria-label={`Video ${i + 1}`}>
+          <div
+            key={`${video.id ?? ''}-${i}`}
+            className={styles.slide}
+            role="group"
+            aria-roledescription="slide"
+            aria-label={`Video ${i + 1} of ${videos.length}`}
+          >
             {i === controller.selectedVideoIndex ? (
               <Player controller={controller} />
             ) : (
