@@ -3,7 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { when } from 'mobx';
 import { navigator } from './kit';
 import { initPlatform, platform } from './platform/platform';
-import { App, RouteLoadFailed, StartupFailure } from './app/app';
+import { App, StartupFailure } from './app/app';
+import { LoadFailed } from './app/components/load-failed';
 import { LocalizationService } from './app/config/translations/localization-service';
 import { MySharedPref } from './app/data/local/my-shared-pref';
 import { serviceOptions } from './app/firebase/service-options';
@@ -21,6 +22,7 @@ import {
   wireRequests,
 } from './app/startup';
 import { keepBootSplash } from './app/utils/boot-splash';
+import { startAgainIfCodeKept } from './app/utils/code-loading';
 import { enableDragScrolling } from './app/utils/drag-scroll';
 import { afterNextIdle, markFirstScreenSettled, whenFirstScreenSettled } from './app/utils/first-screen';
 import './index.css';
@@ -75,10 +77,8 @@ async function main(): Promise<void> {
   enableDragScrolling(document);
   wireRequests();
   navigator.setRoutes(AppPages.routes);
-  navigator.loadFailedView = (retry, back) =>
-    function LoadFailed() {
-      return <RouteLoadFailed retry={retry} back={back} />;
-    };
+  navigator.loadFailedView = (retry, back) => () => <LoadFailed retry={retry} back={back} />;
+  navigator.retryFailed = (e) => void startAgainIfCodeKept(e);
   wireBackButton();
   // index.html paints the splash; the app replaces it once the splash route can draw at once.
   await splashCode;
