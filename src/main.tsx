@@ -106,33 +106,22 @@ async function main(): Promise<void> {
 
 function registerOfflineCache(): void {
   if (!('serviceWorker' in window.navigator)) return;
-  // The environment file is kept fresh-first; on a first start the worker takes over after it was
-  // read, so read it once more through the worker for the next offline start.
   const workers = window.navigator.serviceWorker;
-  if (!workers.controller) {
-    workers.addEventListener(
-      'controllerchange',
-      () => void fetch(`${import.meta.env.BASE_URL}app.env`, { cache: 'no-store' }).catch(() => undefined),
-      { once: true },
-    );
-  }
-  // A page started without a worker runs this build already: a worker taking over later needs no reload.
-  const reloadOnTakeOver = workers.controller !== null;
-  const register = () =>
-    import('virtual:pwa-register').then(
-      ({ registerSW }) =>
-        new Promise<ServiceWorkerRegistration | undefined>((resolve, reject) => {
-          registerSW({
-            immediate: true,
-            onRegisteredSW: (_url, registration) => resolve(registration),
-            onRegisterError: reject,
-            onNeedReload: () => {
-              if (reloadOnTakeOver) window.location.reload();
-            },
-          });
-        }),
-    );
-  installOfflineCache(register);
+  // A page started without a worker runs this build already: a worker taking over needs no reload.
+  // On a first start the worker takes over after the environment file was read (it is kept
+  // fresh-first): read it once more through the worker for the next offline start.
+  const startedWithWorker = workers.controller !== null;
+  workers.addEventListener(
+    'controllerchange',
+    () => {
+      if (startedWithWorker) window.location.reload();
+      else void fetch(`${import.meta.env.BASE_URL}app.env`, { cache: 'no-store' }).catch(() => undefined);
+    },
+    { once: true },
+  );
+  // The worker the build's PWA plugin writes (vite.config.ts); registered here, with no module to
+  // import, so a registration that failed offline can simply be asked again.
+  installOfflineCache(() => workers.register(`${import.meta.env.BASE_URL}sw.js`));
 }
 
 void main();
