@@ -4,7 +4,6 @@ import {
   holdRequests,
   homeRoute as home,
   homeTab as tab,
-  runToHome,
   seedSession,
   startOnClock,
   test,
@@ -30,6 +29,16 @@ const markDocument = (page: Page) => page.evaluate(() => void ((window as { same
 const sameDocument = (page: Page) => page.evaluate(() => (window as { sameStart?: 1 }).sameStart === 1);
 
 const dashboardDrawn = (page: Page) => tab(page, 0).getByTestId('donut-slice').first();
+
+/** On the fake clock: runs time on until the home's Dashboard has drawn its data (after a start). */
+async function untilDashboardDrawn(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500);
+      return dashboardDrawn(page).isVisible();
+    })
+    .toBe(true);
+}
 
 test('the link lost as the splash shows: an offline Retry stays, and once it is back Retry starts the app again on the home, signed in', async ({
   page,
@@ -65,12 +74,7 @@ test('the link lost as the splash shows: an offline Retry stays, and once it is 
   const startedAgain = page.waitForEvent('load', { timeout: 20_000 });
   await home(page).getByRole('button', { name: 'Retry' }).click();
   await startedAgain;
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(500);
-      return dashboardDrawn(page).isVisible();
-    })
-    .toBe(true);
+  await untilDashboardDrawn(page);
   expect(await sameDocument(page)).toBe(false);
   await expect(page.locator('[data-route="/login-screen"]')).toHaveCount(0);
 });
@@ -177,13 +181,7 @@ for (const target of drawerPages) {
     const startedAgain = page.waitForEvent('load', { timeout: 20_000 });
     await retryView(page).getByRole('button', { name: 'Retry' }).click();
     await startedAgain;
-    await runToHome(page);
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(500);
-        return dashboardDrawn(page).isVisible();
-      })
-      .toBe(true);
+    await untilDashboardDrawn(page);
     expect(await sameDocument(page)).toBe(false);
     await openFromDrawer(page, target.entry);
     await expect(target.shown(page)).toBeVisible();

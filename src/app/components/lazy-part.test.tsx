@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lazyPart } from './lazy-part';
 
@@ -33,18 +34,23 @@ function partFailing(failures: number) {
   return { Part: lazyPart(load), load };
 }
 
+/** Draws the part beside the rest of a screen: the part alone shows the retry view. */
+async function drawFailedBesideScreen(Part: ComponentType) {
+  render(
+    <>
+      <p>On screen</p>
+      <Part />
+    </>,
+  );
+  await settle();
+  expect(screen.getByRole('alert')).toHaveTextContent(FAILED);
+  expect(screen.getByText('On screen')).toBeInTheDocument();
+}
+
 describe('a part whose code comes on demand', () => {
   it('shows its own retry view beside the rest of the screen, and loads when the link returns', async () => {
     const { Part, load } = partFailing(1);
-    render(
-      <>
-        <p>On screen</p>
-        <Part />
-      </>,
-    );
-    await settle();
-    expect(screen.getByRole('alert')).toHaveTextContent(FAILED);
-    expect(screen.getByText('On screen')).toBeInTheDocument();
+    await drawFailedBesideScreen(Part);
 
     act(() => void window.dispatchEvent(new Event('online')));
     await settle();
@@ -74,15 +80,7 @@ describe('a part whose code comes on demand', () => {
       return <p>Mended part</p>;
     };
     const Part = lazyPart(async () => Throws);
-    render(
-      <>
-        <p>On screen</p>
-        <Part />
-      </>,
-    );
-    await settle();
-    expect(screen.getByRole('alert')).toHaveTextContent(FAILED);
-    expect(screen.getByText('On screen')).toBeInTheDocument();
+    await drawFailedBesideScreen(Part);
     expect(reload).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
