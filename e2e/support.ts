@@ -1,4 +1,11 @@
-import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type Route,
+} from '@playwright/test';
 
 /** Address of the demo platform (its test hooks answer on loopback only); the benchmarks may move it. */
 export const DEMO = process.env.QUORVA_DEMO_URL ?? 'http://127.0.0.1:4010';
@@ -228,4 +235,21 @@ export async function recordStyle(locator: Locator, property: string): Promise<(
       (el, key) => (el as unknown as Record<string, { seen: string[] } | undefined>)[key]?.seen ?? [],
       key,
     );
+}
+
+/**
+ * Holds the page's requests whose address `matches` from now on; `release` answers the held ones with
+ * `answer` (by default they go on to the network, and fail if the link is down) and lets later ones go.
+ */
+export async function holdRequests(page: Page, matches: (url: URL) => boolean) {
+  const held: Route[] = [];
+  let released = false;
+  await page.route(matches, (route) => (released ? route.fallback() : void held.push(route)));
+  return {
+    held,
+    release: async (answer: (route: Route) => Promise<void> = (route) => route.continue()) => {
+      released = true;
+      await Promise.all(held.map(answer));
+    },
+  };
 }

@@ -3,7 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { when } from 'mobx';
 import { navigator } from './kit';
 import { initPlatform, platform } from './platform/platform';
-import { App, RouteLoadFailed, StartupFailure } from './app/app';
+import { App, StartupFailure } from './app/app';
+import { LoadFailed } from './app/components/load-failed';
 import { LocalizationService } from './app/config/translations/localization-service';
 import { MySharedPref } from './app/data/local/my-shared-pref';
 import { serviceOptions } from './app/firebase/service-options';
@@ -21,6 +22,7 @@ import {
   wireRequests,
 } from './app/startup';
 import { keepBootSplash } from './app/utils/boot-splash';
+import { startAgainIfCodeKept } from './app/utils/code-loading';
 import { enableDragScrolling } from './app/utils/drag-scroll';
 import { afterNextIdle, markFirstScreenSettled, whenFirstScreenSettled } from './app/utils/first-screen';
 import './index.css';
@@ -75,10 +77,8 @@ async function main(): Promise<void> {
   enableDragScrolling(document);
   wireRequests();
   navigator.setRoutes(AppPages.routes);
-  navigator.loadFailedView = (retry, back) =>
-    function LoadFailed() {
-      return <RouteLoadFailed retry={retry} back={back} />;
-    };
+  navigator.loadFailedView = (retry, back) => () => <LoadFailed retry={retry} back={back} />;
+  navigator.retryFailed = (e) => void startAgainIfCodeKept(e);
   wireBackButton();
   // index.html paints the splash; the app replaces it once the splash route can draw at once.
   await splashCode;
@@ -106,33 +106,22 @@ async function main(): Promise<void> {
 
 function registerOfflineCache(): void {
   if (!('serviceWorker' in window.navigator)) return;
-  // The environment file is kept fresh-first; on a first start the worker takes over after it was
-  // read, so read it once more through the worker for the next offline start.
   const workers = window.navigator.serviceWorker;
-  if (!workers.controller) {
-    workers.addEventListener(
-      'controllerchange',
-      () => void fetch(`${import.meta.env.BASE_URL}app.env`, { cache: 'no-store' }).catch(() => undefined),
-      { once: true },
-    );
-  }
-  // A page started without a worker runs this build already: a worker taking over later needs no reload.
-  const reloadOnTakeOver = workers.controller !== null;
-  const register = () =>
-    import('virtual:pwa-register').then(
-      ({ registerSW }) =>
-        new Promise<ServiceWorkerRegistration | undefined>((resolve, reject) => {
-          registerSW({
-            immediate: true,
-            onRegisteredSW: (_url, registration) => resolve(registration),
-            onRegisterError: reject,
-            onNeedReload: () => {
-              if (reloadOnTakeOver) window.location.reload();
-            },
-          });
-        }),
-    );
-  installOfflineCache(register);
+  // A page started without a worker runs this build already: a worker taking over needs no reload.
+  // On a first start the worker takes over after the environment file was read (it is kept
+  // fresh-first): read it once more through the worker for the next offline start.
+  const startedWithWorker = workers.controller !== null;
+  workers.addEventListener(
+    'controllerchange',
+    () => {
+      if (startedWithWorker) window.location.reload();
+      else void fetch(`${import.meta.env.BASE_URL}app.env`, { cache: 'no-store' }).catch(() => undefined);
+    },
+    { once: true },
+  );
+  // The worker the build's PWA plugin writes (vite.config.ts); registered here, with no module to
+  // import, so a registration that failed offline can simply be asked again.
+  installOfflineCache(() => workers.register(`${import.meta.env.BASE_URL}sw.js`));
 }
 
 void main();

@@ -18,20 +18,3 @@ export function StartupFailure({ reason }: { reason: string }) {
     </div>
   );
 }
-
-/** A route whose code could not be fetched (offline before its first visit) or that failed to build. */
-export function RouteLoadFailed({ retry, back }: { retry: () => void; back?: () => void }) {
-  return (
-    <div className={styles.loadFailed} role="alert">
-      <p>This page could not be loaded. Please check your internet connectivity, and try again.</p>
-      <button type="button" onClick={retry}>
-        Retry
-      </button>
-      {back && (
-        <button type="button" className={styles.back} onClick={back}>
-          Back
-        </button>
-      )}
-    </div>
-  );
-}

@@ -3,6 +3,7 @@ import { platform } from '../platform/platform';
 import { MySharedPref } from './data/local/my-shared-pref';
 import { LocalizationService } from './config/translations/localization-service';
 import { configureRequests } from './services/request-handlers';
+import { loadCode } from './utils/code-loading';
 import { textScaleFactor } from './utils/text-scale';
 import { viewport, watchViewport } from './utils/viewport';
 
@@ -27,7 +28,7 @@ export async function watchTextScale(): Promise<void> {
 
 /** Hands the request wrapper its handlers, loaded with the first request. */
 export function wireRequests(): void {
-  configureRequests(() => import('./request-wiring').then((m) => m.appRequestHandlers()));
+  configureRequests(() => loadCode(() => import('./request-wiring')).then((m) => m.appRequestHandlers()));
 }
 
 /** Records an error with its stack, if it has one; a failing report is dropped. */

@@ -11,5 +11,13 @@ export {
   type UnnamedPage,
 } from './navigator';
 export { overlays, Overlays, OverlayHandle, type OverlayOptions, type ToastItem } from './overlays';
-export { KitRoot, RouteContext, useBackRule, useController, useRoute, useRouteArgs } from './react';
+export {
+  ErrorBoundary,
+  KitRoot,
+  RouteContext,
+  useBackRule,
+  useController,
+  useRoute,
+  useRouteArgs,
+} from './react';
 export { reportError, setErrorReporter, type ErrorReporter } from './errors';

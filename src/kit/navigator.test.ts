@@ -205,4 +205,37 @@ describe('Navigator', () => {
     expect(nav.routeNames()).toEqual(['/a']);
     error.mockRestore();
   });
+
+  it('tells the app only of a Retry whose load failed again', async () => {
+    const nav = new Navigator(new Registry());
+    const failure = new TypeError('Failed to fetch dynamically imported module');
+    let failures = 2;
+    nav.setRoutes([
+      {
+        name: '/a',
+        page: async () => {
+          if (failures-- > 0) throw failure;
+          return () => null;
+        },
+      },
+    ]);
+    let retry: (() => void) | null = null;
+    nav.loadFailedView = (r) => {
+      retry = r;
+      return () => null;
+    };
+    const retryFailed = vi.fn();
+    nav.retryFailed = retryFailed;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    void nav.toNamed('/a');
+    await flush();
+    expect(retryFailed).not.toHaveBeenCalled();
+    retry!();
+    await flush();
+    expect(retryFailed.mock.calls).toEqual([[failure]]);
+    retry!();
+    await flush();
+    expect(retryFailed).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
+  });
 });

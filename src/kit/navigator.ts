@@ -234,23 +234,24 @@ export class Navigator {
     return entry.done;
   }
 
-  /** Loads a route's binding and view; a failed load (offline before the first visit) can be retried. */
-  private async load(entry: RouteEntry, page: AppPage): Promise<void> {
+  /**
+   * Loads a route's binding and view; a failed load (offline before the first visit) shows the retry
+   * view, whose Retry loads again (`retrying`).
+   */
+  private async load(entry: RouteEntry, page: AppPage, retrying = false): Promise<void> {
     let binding: Binding | undefined;
     let view: ComponentType;
+    const retry = () => void this.load(entry, page, true);
     try {
       [binding, view] = await Promise.all([page.binding?.() ?? undefined, page.page()]);
     } catch (e) {
       console.error(`Route "${page.name}" failed to load`, e);
-      if (!entry.removed)
-        this.setView(
-          entry,
-          this.failedView(entry, () => void this.load(entry, page)),
-        );
+      if (retrying) this.retryFailed(e);
+      if (!entry.removed) this.setView(entry, this.failedView(entry, retry));
       return;
     }
     if (entry.removed) return;
-    this.bind(entry, binding, view, () => void this.load(entry, page));
+    this.bind(entry, binding, view, retry);
   }
 
   /** Runs a binding for its route, then shows the view; a binding (or a start) that throws shows the retry view. */
@@ -279,6 +280,9 @@ export class Navigator {
 
   /** The page shown when a route cannot load or fails to build; set by the app. */
   loadFailedView: (retry: () => void, back?: () => void) => ComponentType = () => () => null;
+
+  /** Told when a page still fails at its retry view's Retry (its code did not load, or it threw again); set by the app. */
+  retryFailed: (error: unknown) => void = () => undefined;
 
   private dropShowing = action(() => {
     if (this.stack.length === 0) this.showing = null;

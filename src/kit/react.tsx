@@ -65,6 +65,8 @@ interface BoundaryProps {
   /** Shown instead of the children after they threw; `retry` builds them anew. */
   fallback: (retry: () => void) => ReactNode;
   onError?: () => void;
+  /** The children threw again as `retry` built them: the cause is still there. */
+  onRetryFailed?: (error: unknown) => void;
 }
 
 function infoLines(info: ErrorInfo): string[] {
@@ -75,8 +77,9 @@ function infoLines(info: ErrorInfo): string[] {
 }
 
 /** Contains a render error: it is reported (not fatal) and the fallback shows; the rest of the app goes on. */
-class ErrorBoundary extends Component<BoundaryProps, { failed: boolean; attempt: number }> {
+export class ErrorBoundary extends Component<BoundaryProps, { failed: boolean; attempt: number }> {
   override state = { failed: false, attempt: 0 };
+  private retrying = false;
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
@@ -85,9 +88,18 @@ class ErrorBoundary extends Component<BoundaryProps, { failed: boolean; attempt:
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     reportError(error, infoLines(info));
     this.props.onError?.();
+    if (this.retrying) this.props.onRetryFailed?.(error);
+    this.retrying = false;
   }
 
-  private retry = (): void => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  override componentDidUpdate(): void {
+    if (!this.state.failed) this.retrying = false;
+  }
+
+  private retry = (): void => {
+    this.retrying = true;
+    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  };
 
   override render(): ReactNode {
     if (this.state.failed) return this.props.fallback(this.retry);
@@ -166,7 +178,10 @@ const Page = observer(function Page({ entry, mode }: { entry: RouteEntry; mode: 
         // A removed page still on screen is named apart, so only the stack's pages answer to their route.
         {...{ [leaving ? 'data-leaving-route' : 'data-route']: entry.name ?? 'unnamed' }}
       >
-        <ErrorBoundary fallback={(retry) => <PageFailed entry={entry} retry={retry} />}>
+        <ErrorBoundary
+          fallback={(retry) => <PageFailed entry={entry} retry={retry} />}
+          onRetryFailed={(e) => navigator.retryFailed(e)}
+        >
           <Suspense fallback={null}>
             <View />
             <Painted entry={entry} />

@@ -1,7 +1,14 @@
 import type { AppPage } from '../../kit';
 import { Routes } from '../config/app-routes';
+import { loadCode } from '../utils/code-loading';
 
 const fadeIn = { kind: 'fadeIn', durationMs: 1000 } as const;
+
+/** A route whose view and binding come through the code loader. */
+const onDemand = (page: AppPage): AppPage => {
+  const binding = page.binding;
+  return { ...page, page: () => loadCode(page.page), binding: binding && (() => loadCode(binding)) };
+};
 
 /** The route table, in list order. Views and bindings load on demand. */
 export const AppPages: { routes: AppPage[] } = {
@@ -237,5 +244,5 @@ export const AppPages: { routes: AppPage[] } = {
       binding: () =>
         import('../modules/task-list-page/task-list-page.binding').then((m) => new m.TaskListPageBinding()),
     },
-  ],
+  ].map(onDemand),
 };

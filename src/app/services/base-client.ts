@@ -44,7 +44,12 @@ function handlersReady(): Promise<void> | null {
           current = loaded;
           pending = null;
         },
-        () => undefined,
+        () => {
+          // Its code did not come (offline): the next request asks for it again.
+          if (pending !== run) return;
+          seen = null;
+          pending = null;
+        },
       );
       pending = run;
     }

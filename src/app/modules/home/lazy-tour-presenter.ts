@@ -1,3 +1,4 @@
+import { loadCode } from '../../utils/code-loading';
 import type { TourHandlers, TourPresenter, TourTarget } from './tour';
 
 type Step = [TourTarget, Element, TourHandlers, number, number];
@@ -10,7 +11,7 @@ export class LazyTourPresenter implements TourPresenter {
 
   constructor(
     private readonly load: () => Promise<TourPresenter> = () =>
-      import('./tour-presenter').then((m) => new m.DriverTourPresenter()),
+      loadCode(() => import('./tour-presenter').then((m) => new m.DriverTourPresenter())),
   ) {}
 
   show(...step: Step): void {

@@ -1,0 +1,234 @@
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  holdRequests,
+  homeRoute as home,
+  homeTab as tab,
+  seedSession,
+  startOnClock,
+  test,
+} from './support';
+
+// Before the offline cache holds the build (a first start, or the seconds while its worker installs)
+// every screen's code comes from the network.
+test.use({ serviceWorkers: 'block' });
+
+const FAILED = 'This page could not be loaded. Please check your internet connectivity, and try again.';
+
+/** Counts the console's reports of route code that failed to load, from now on. */
+function failedLoads(page: Page): () => number {
+  let count = 0;
+  page.on('console', (m) => {
+    if (/^Route ".*" failed to load/.test(m.text())) count++;
+  });
+  return () => count;
+}
+
+/** Marks the document, so a start of the app again (a new document) shows. */
+const markDocument = (page: Page) => page.evaluate(() => void ((window as { sameStart?: 1 }).sameStart = 1));
+const sameDocument = (page: Page) => page.evaluate(() => (window as { sameStart?: 1 }).sameStart === 1);
+
+const dashboardDrawn = (page: Page) => tab(page, 0).getByTestId('donut-slice').first();
+
+/** On the fake clock: runs time on until the home's Dashboard has drawn its data (after a start). */
+async function untilDashboardDrawn(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500);
+      return dashboardDrawn(page).isVisible();
+    })
+    .toBe(true);
+}
+
+test('the link lost as the splash shows: an offline Retry stays, and once it is back Retry starts the app again on the home, signed in', async ({
+  page,
+  request,
+}) => {
+  await seedSession(page, request);
+  const loads = failedLoads(page);
+  await page.clock.install();
+  // The home's code is on its way when the link goes.
+  const code = await holdRequests(page, (url) => /\/assets\/home-start-[\w-]+\.js$/.test(url.pathname));
+  await page.goto('/');
+  await expect(page.locator('[data-route="/splash-screen"]')).toBeVisible();
+  await expect.poll(() => code.held.length).toBeGreaterThan(0);
+  await page.context().setOffline(true);
+  await code.release();
+  const failed = home(page).getByRole('alert');
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500);
+      return failed.isVisible();
+    })
+    .toBe(true);
+  await expect(failed).toContainText(FAILED);
+
+  await markDocument(page);
+  const before = loads();
+  await failed.getByRole('button', { name: 'Retry' }).click();
+  await expect.poll(loads).toBe(before + 1);
+  await expect(failed).toBeVisible();
+  expect(await sameDocument(page)).toBe(true);
+
+  await page.context().setOffline(false);
+  const startedAgain = page.waitForEvent('load', { timeout: 20_000 });
+  await home(page).getByRole('button', { name: 'Retry' }).click();
+  await startedAgain;
+  await untilDashboardDrawn(page);
+  expect(await sameDocument(page)).toBe(false);
+  await expect(page.locator('[data-route="/login-screen"]')).toHaveCount(0);
+});
+
+const drawerPages = [
+  {
+    name: 'the profile',
+    entry: 'drawer-profile',
+    route: '/profile',
+    code: /\/assets\/profile\.view-[\w-]+\.js$/,
+    shown: (page: Page) => page.locator('[data-route="/profile"]').getByText('Personal Info'),
+  },
+  {
+    name: 'the news',
+    entry: 'drawer-News',
+    route: '/news-and-articles',
+    code: /\/assets\/news-and-articles\.view-[\w-]+\.js$/,
+    shown: (page: Page) =>
+      page
+        .locator('[data-route="/news-and-articles"]')
+        .getByTestId('blog-list-0')
+        .getByTestId('blog-card')
+        .first(),
+  },
+];
+
+/**
+ * On the fake clock: the home with its hidden tabs drawn, so no code is on its way any more (a link
+ * lost while it is would keep shared files failed, and only a start again would mend them).
+ */
+async function homeAtRest(page: Page): Promise<void> {
+  await startOnClock(page);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      const drawn = await Promise.all([1, 2, 3, 4].map((i) => tab(page, i).locator('*').count()));
+      return drawn.every((n) => n > 0);
+    })
+    .toBe(true);
+}
+
+async function openFromDrawer(page: Page, entry: string): Promise<void> {
+  await home(page).getByRole('button', { name: 'Open menu' }).click();
+  await page.getByTestId('home-drawer').getByTestId(entry).click();
+}
+
+for (const target of drawerPages) {
+  const retryView = (page: Page) => page.locator(`[data-route="${target.route}"]`).getByRole('alert');
+
+  test(`${target.name} opened from the drawer offline: its Retry stays offline and opens it once the link is back`, async ({
+    page,
+    request,
+  }) => {
+    await seedSession(page, request);
+    await homeAtRest(page);
+    const loads = failedLoads(page);
+    await page.context().setOffline(true);
+    await openFromDrawer(page, target.entry);
+    await expect(retryView(page)).toContainText(FAILED);
+    await retryView(page).getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(loads).toBe(2);
+    await expect(retryView(page)).toBeVisible();
+
+    await page.context().setOffline(false);
+    await retryView(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(target.shown(page)).toBeVisible();
+    await expect(retryView(page)).toHaveCount(0);
+  });
+
+  test(`${target.name} opened from the drawer offline: Back, then opening it again once the link is back, opens it`, async ({
+    page,
+    request,
+  }) => {
+    await seedSession(page, request);
+    await homeAtRest(page);
+    await page.context().setOffline(true);
+    await openFromDrawer(page, target.entry);
+    await retryView(page).getByRole('button', { name: 'Back' }).click();
+    await expect(home(page)).toBeVisible();
+
+    await page.context().setOffline(false);
+    await openFromDrawer(page, target.entry);
+    await expect(target.shown(page)).toBeVisible();
+  });
+
+  test(`${target.name}: when its code's fetch itself failed, Retry starts the app again and the page opens when opened again`, async ({
+    page,
+    request,
+  }) => {
+    await seedSession(page, request);
+    await homeAtRest(page);
+    // The link drops while the code is on its way, and the browser has not noticed.
+    const code = await holdRequests(page, (url) => target.code.test(url.pathname));
+    await openFromDrawer(page, target.entry);
+    await expect.poll(() => code.held.length).toBe(1);
+    await code.release((route) => route.abort('internetdisconnected'));
+    await expect(retryView(page)).toContainText(FAILED);
+    // Back and open again: the browser keeps the failure.
+    await retryView(page).getByRole('button', { name: 'Back' }).click();
+    await openFromDrawer(page, target.entry);
+    await expect(retryView(page)).toBeVisible();
+
+    await markDocument(page);
+    const startedAgain = page.waitForEvent('load', { timeout: 20_000 });
+    await retryView(page).getByRole('button', { name: 'Retry' }).click();
+    await startedAgain;
+    await untilDashboardDrawn(page);
+    expect(await sameDocument(page)).toBe(false);
+    await openFromDrawer(page, target.entry);
+    await expect(target.shown(page)).toBeVisible();
+  });
+}
+
+test('the link lost just after the Dashboard showed: the Dashboard stays, a hidden tab shows its own retry view and loads once the link is back', async ({
+  page,
+  request,
+}) => {
+  await seedSession(page, request);
+  // The Dashboard's last section is held until the link is gone, so the hidden tabs' code is asked
+  // for offline (they wait for the Dashboard's data).
+  const section = await holdRequests(page, (url) =>
+    url.pathname.endsWith('/api/dashboard/student/averageTime'),
+  );
+  await startOnClock(page);
+  await expect.poll(() => section.held.length).toBeGreaterThan(0);
+  const replies = await Promise.all(section.held.map((route) => route.fetch()));
+  await page.context().setOffline(true);
+  await section.release((route) => route.fulfill({ response: replies[section.held.indexOf(route)] }));
+  await expect(dashboardDrawn(page)).toBeVisible();
+  const retryViews = () =>
+    Promise.all([1, 2, 3, 4].map((i) => tab(page, i).getByRole('alert', { includeHidden: true }).count()));
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return retryViews();
+    })
+    .toEqual([1, 1, 1, 1]);
+  await expect(tab(page, 0)).toBeVisible();
+  await expect(dashboardDrawn(page)).toBeVisible();
+
+  await home(page).getByText('Test Space', { exact: true }).last().click();
+  await page.clock.runFor(550);
+  await expect(tab(page, 2).getByRole('alert')).toContainText(FAILED);
+  await page.context().setOffline(false);
+  await expect.poll(retryViews).toEqual([0, 0, 0, 0]);
+  // Its own view asked for the tests while offline: its refresh brings them.
+  await tab(page, 2).getByRole('button', { name: 'Refresh' }).click();
+  await expect(tab(page, 2).getByTestId('test-card').first()).toBeVisible();
+  // Another tab's reload, now that its code is there.
+  await home(page).getByText('Q & A', { exact: true }).last().click();
+  await page.clock.runFor(550);
+  await expect(tab(page, 3).locator('[data-tour="tour-qanda"]')).toBeVisible();
+
+  await home(page).getByText('Dashboard', { exact: true }).last().click();
+  await page.clock.runFor(550);
+  await expect(dashboardDrawn(page)).toBeVisible();
+});
