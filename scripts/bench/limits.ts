@@ -34,8 +34,7 @@ export class Verdicts {
   }
 
   fail(message: string): void {
-    this.failed = true;
-    console.log(`  FAIL  ${message}`);
+    this.verdict(false, message);
   }
 
   get exitCode(): number {
