@@ -3,10 +3,13 @@
 // matched nothing and times the work until the cards are in the page and laid out (not the wait
 // for the next frame): typing "Revision" draws 6 cards, clearing the search all 500. The two are
 // timed in turn, in the same page, so a change of the machine's load or of the page's compiled code
-// falls on both alike; each sample is the mean of a few renders (the page's clock counts in steps of
-// 0.1 ms) and the first samples warm the code up and are not counted. Prints the median of each
-// with the spread of its samples (the middle half, and the lowest and highest). Exits 1 when 500
-// take over 3× the time of 6 (medians).
+// falls on both alike. The search that finds nothing comes after a frame and the timed one follows
+// it at once, its code still in the processor's caches: with a frame between them, what is left of
+// it there (and so the time of the 6, mostly code that does not depend on the number of cards)
+// depends on whatever else the machine runs. Each sample is the mean of a few renders (the page's
+// clock counts in steps of 0.1 ms) and the first samples warm the code up and are not counted.
+// Prints the median of each with the spread of its samples (the middle half, and the lowest and
+// highest). Exits 1 when 500 take over 3× the time of 6 (medians).
 // Lower the limit to see it fail: `npm run bench:list -- --max-ratio=1` (or LIST_MAX_RATIO).
 import { request as playwrightRequest } from '@playwright/test';
 import { clearFaults, fault } from '../../e2e/support';
@@ -63,14 +66,14 @@ const code = await withServers(async () => {
           const spent = { few: 0, all: 0 };
           // No named functions here: tsx would wrap them in a helper the page does not have.
           for (let i = 0; i < renders; i++) {
-            // Each search after a frame; the one that finds nothing is not timed.
+            // A search that finds nothing after a frame (not timed), then at once the one timed.
             for (const [text, shows, timed] of [
               ['no such chapter', 'No chapters found', null],
               ['Revision', 'Revision 1', 'few'],
               ['no such chapter', 'No chapters found', null],
               ['', 'Topic 1', 'all'],
             ] as const) {
-              await new Promise((framed) => requestAnimationFrame(() => setTimeout(framed, 0)));
+              if (!timed) await new Promise((framed) => requestAnimationFrame(() => setTimeout(framed, 0)));
               const start = performance.now();
               setValue.call(input, text);
               input.dispatchEvent(new Event('input', { bubbles: true }));
