@@ -88,9 +88,10 @@ async function main(): Promise<void> {
       <App />
     </StrictMode>,
   );
-  // The splash's wait fetches the code of the screen it leads to.
+  // The splash's wait fetches the code of the screen it leads to, once the splash's first frame is
+  // out, so the fetch never competes with that frame.
   void when(() => !!navigator.top?.painted).then(() =>
-    prefetchRoute(MySharedPref.getAccessToken() ? Routes.home : Routes.onBoarding),
+    afterNextIdle(() => void prefetchRoute(MySharedPref.getAccessToken() ? Routes.home : Routes.onBoarding)),
   );
   // The home tells when its first tab has drawn its data; any other first screen settles once painted.
   void when(() => {

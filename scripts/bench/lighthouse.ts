@@ -1,20 +1,23 @@
 // Lighthouse (mobile, default throttling) on the splash, the login screen reached by its real taps
 // and the signed-in home, with its service worker and without one (so its precache does not share
-// the first start's link): the median of three cold runs each.
-// `npm run bench:lighthouse -- login home` runs only the screens named. No score floor unless one
-// is given: `-- --min-score=95` (or LIGHTHOUSE_MIN_SCORE) exits 1 when a median falls below it.
+// the first start's link): the median of three cold runs each. Exits 1 when a screen's median
+// score falls below its floor (the splash and the login 95, the home 90 with and without its
+// worker) or a screen has no complete run.
+// `npm run bench:lighthouse -- login home` runs only the screens named. `-- --min-score=100` (or
+// LIGHTHOUSE_MIN_SCORE) puts every screen's floor at that score instead, to see it fail.
 import { request as playwrightRequest } from '@playwright/test';
 import { navigation } from 'lighthouse';
 import puppeteer, { type Page } from 'puppeteer-core';
 import { sessionPrefs, storePrefs } from '../../e2e/support';
-import { limit, plainArgs } from './limits';
+import { limit, plainArgs, Verdicts } from './limits';
 import { APP, CHROME_FLAGS, CHROME_PATH, median, withServers } from './servers';
 
 const RUNS = 3;
-const MIN_SCORE = limit('min-score', 'LIGHTHOUSE_MIN_SCORE', 0);
 
 interface Scenario {
   name: string;
+  /** The lowest median score that passes. */
+  floor: number;
   prepare?: (page: Page) => Promise<void>;
   /** Opens the app and goes on to the screen measured. */
   open: (page: Page) => Promise<void>;
@@ -52,6 +55,7 @@ async function openHome(page: Page): Promise<void> {
 const SCENARIOS: Scenario[] = [
   {
     name: 'splash',
+    floor: 95,
     open: async (page) => {
       await page.goto(`${APP}/`);
       await page.waitForSelector(route('/splash-screen'));
@@ -59,6 +63,7 @@ const SCENARIOS: Scenario[] = [
   },
   {
     name: 'login',
+    floor: 95,
     open: async (page) => {
       await page.goto(`${APP}/`);
       const onboarding = route('/onBoarding');
@@ -72,11 +77,13 @@ const SCENARIOS: Scenario[] = [
   },
   {
     name: 'home',
+    floor: 90,
     prepare: seedSession,
     open: openHome,
   },
   {
     name: 'home-no-sw',
+    floor: 90,
     prepare: async (page) => {
       await seedSession(page);
       // The app registers its worker only where the browser has service workers.
@@ -131,8 +138,8 @@ async function runOnce(scenario: Scenario): Promise<Figures> {
 const wanted = plainArgs();
 const chosen = SCENARIOS.filter((s) => wanted.length === 0 || wanted.includes(s.name));
 
-const failed = await withServers(async () => {
-  let failures = 0;
+const code = await withServers(async () => {
+  const verdicts = new Verdicts();
   console.log(`Lighthouse ${RUNS}× per screen (mobile, simulated throttling), medians:`);
   for (const scenario of chosen) {
     const runs: Figures[] = [];
@@ -145,8 +152,7 @@ const failed = await withServers(async () => {
       if (run && Object.values(run).every(Number.isFinite)) runs.push(run);
     }
     if (runs.length === 0) {
-      console.log(`  ${scenario.name.padEnd(10)} no complete run`);
-      failures++;
+      verdicts.fail(`${scenario.name}: no complete run`);
       continue;
     }
     const m = (key: keyof Figures) => median(runs.map((r) => r[key]));
@@ -156,11 +162,9 @@ const failed = await withServers(async () => {
         `  FCP ${(m('fcp') / 1000).toFixed(2)} s  LCP ${(m('lcp') / 1000).toFixed(2)} s` +
         `  TBT ${Math.round(m('tbt'))} ms  CLS ${m('cls').toFixed(3)}  SI ${(m('si') / 1000).toFixed(2)} s`,
     );
-    if (m('score') < MIN_SCORE) {
-      console.log(`  FAIL  ${scenario.name}: score ${m('score')} under ${MIN_SCORE}`);
-      failures++;
-    }
+    const floor = limit('min-score', 'LIGHTHOUSE_MIN_SCORE', scenario.floor);
+    verdicts.atLeast(`${scenario.name} score`, m('score'), floor);
   }
-  return failures > 0;
+  return verdicts.exitCode;
 });
-process.exit(failed ? 1 : 0);
+process.exit(code);

@@ -18,17 +18,23 @@ export const plainArgs = (): string[] => process.argv.slice(2).filter((arg) => !
 export class Verdicts {
   private failed = false;
 
+  /** `value` at most `max`. */
   check(what: string, value: number, max: number, unit: string, digits = 1): void {
-    const fits = value <= max;
+    this.verdict(value <= max, `${what}: ${value.toFixed(digits)} ${unit} (limit ${max} ${unit})`);
+  }
+
+  /** `value` at least `min`. */
+  atLeast(what: string, value: number, min: number, digits = 0): void {
+    this.verdict(value >= min, `${what}: ${value.toFixed(digits)} (floor ${min})`);
+  }
+
+  private verdict(fits: boolean, text: string): void {
     if (!fits) this.failed = true;
-    console.log(
-      `  ${fits ? 'ok  ' : 'FAIL'}  ${what}: ${value.toFixed(digits)} ${unit} (limit ${max} ${unit})`,
-    );
+    console.log(`  ${fits ? 'ok  ' : 'FAIL'}  ${text}`);
   }
 
   fail(message: string): void {
-    this.failed = true;
-    console.log(`  FAIL  ${message}`);
+    this.verdict(false, message);
   }
 
   get exitCode(): number {
