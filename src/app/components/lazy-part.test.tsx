@@ -73,24 +73,35 @@ describe('a part whose code comes on demand', () => {
     expect(reload).toHaveBeenCalledTimes(restarted ? 1 : 0);
   });
 
-  it('a part that fails as it draws shows its own retry view; a Retry that fails again starts the app again', async () => {
-    let broken = true;
-    const Throws = () => {
-      if (broken) throw new Error('part broke');
-      return <p>Mended part</p>;
-    };
-    const Part = lazyPart(async () => Throws);
-    await drawFailedBesideScreen(Part);
-    expect(reload).not.toHaveBeenCalled();
+  it.each([
+    [
+      'code it loads itself could not be fetched',
+      new TypeError('Failed to fetch dynamically imported module: /a.js'),
+      1,
+    ],
+    ['it threw on its data', new Error('part broke'), 0],
+  ])(
+    'a part that fails as it draws shows its own retry view; when %s, a Retry that fails again starts the app again %i times',
+    async (_label, failure, restarts) => {
+      let broken = true;
+      const Throws = () => {
+        if (broken) throw failure;
+        return <p>Mended part</p>;
+      };
+      const Part = lazyPart(async () => Throws);
+      await drawFailedBesideScreen(Part);
+      expect(reload).not.toHaveBeenCalled();
 
-    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await settle();
-    expect(reload).toHaveBeenCalledTimes(1);
-    broken = false;
-    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await settle();
-    expect(screen.getByText('Mended part')).toBeInTheDocument();
-  });
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      await settle();
+      expect(reload).toHaveBeenCalledTimes(restarts);
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+      broken = false;
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      await settle();
+      expect(screen.getByText('Mended part')).toBeInTheDocument();
+    },
+  );
 
   it('once loaded, a part drawn again shows its body at once', async () => {
     const { Part, load } = partFailing(0);

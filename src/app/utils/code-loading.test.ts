@@ -45,12 +45,20 @@ describe('code on demand', () => {
     ['the import failed and the app does not answer', 'import', 'fail', false],
     ['the import failed and the app answers with an error', 'import', 'refused', false],
     ['the import was not tried (offline)', 'offline', 'answer', false],
+    ['the styles before the import could not be fetched', 'styles', 'answer', true],
+    ['the code came and threw (its data)', 'thrown', 'answer', false],
   ] as const)(
     'a Retry whose load failed again: when %s, starts again: %s',
     async (_l, kind, files, restart) => {
       // The load at the Retry: tried and failed, or not tried for want of a link.
-      link(kind === 'import', 'fail');
-      const error = await loadCode(() => Promise.reject(new TypeError('kept'))).catch((e: unknown) => e);
+      link(kind !== 'offline', 'fail');
+      const failure = {
+        import: new TypeError('Failed to fetch dynamically imported module: http://app/assets/a.js'),
+        styles: new Error('Unable to preload CSS for /assets/a.css'),
+        thrown: new TypeError("Cannot read properties of null (reading 'name')"),
+        offline: new TypeError('never thrown'),
+      }[kind];
+      const error = await loadCode(() => Promise.reject(failure)).catch((e: unknown) => e);
       const { reload } = link(true, files);
       await startAgainIfCodeKept(error);
       expect(reload).toHaveBeenCalledTimes(restart ? 1 : 0);

@@ -25,10 +25,22 @@ export async function loadCode<T>(load: () => Promise<T>): Promise<T> {
 }
 
 /**
- * A Retry's load failed again. Once the app's files answer, the browser is keeping an earlier failure
- * (or the build has changed): the app starts again, with its stored session, and the code loads when it
- * is asked for again. While they do not answer, nothing happens (a start now would be a dead page).
+ * A Retry's load failed again. When its code could not be fetched and the app's files answer now, the
+ * browser is keeping an earlier failure (or the build has changed): the app starts again, with its
+ * stored session, and the code loads when it is asked for again. While they do not answer, nothing
+ * happens (a start now would be a dead page).
  */
 export async function startAgainIfCodeKept(error: unknown): Promise<void> {
-  if (error !== CODE_OFFLINE && (await appFilesAnswer())) window.location.reload();
+  if (isCodeLoadFailure(error) && (await appFilesAnswer())) window.location.reload();
+}
+
+/**
+ * A failure to fetch code (an import, or the styles the bundler loads before it), as opposed to code
+ * that ran and threw: a page that fails on its data again keeps its retry view, the app is not restarted.
+ */
+function isCodeLoadFailure(error: unknown): boolean {
+  return (
+    error instanceof Error &&
+    /dynamically imported module|Importing a module script failed|Unable to preload CSS/i.test(error.message)
+  );
 }
