@@ -11,6 +11,7 @@ import { serviceOptions } from './app/firebase/service-options';
 import { PushNotification } from './app/firebase/push-notification';
 import { AppPages } from './app/routes/app-pages';
 import { Routes } from './app/config/app-routes';
+import { prefetchErrorToast } from './app/request-wiring';
 import { envValue, loadEnv } from './app/services/api-constants';
 import {
   followDeviceLanguage,
@@ -22,7 +23,6 @@ import {
   wireRequests,
 } from './app/startup';
 import { keepBootSplash } from './app/utils/boot-splash';
-import { startAgainIfCodeKept } from './app/utils/code-loading';
 import { enableDragScrolling } from './app/utils/drag-scroll';
 import { afterNextIdle, markFirstScreenSettled, whenFirstScreenSettled } from './app/utils/first-screen';
 import './index.css';
@@ -78,7 +78,6 @@ async function main(): Promise<void> {
   wireRequests();
   navigator.setRoutes(AppPages.routes);
   navigator.loadFailedView = (retry, back) => () => <LoadFailed retry={retry} back={back} />;
-  navigator.retryFailed = (e) => void startAgainIfCodeKept(e);
   wireBackButton();
   // index.html paints the splash; the app replaces it once the splash route can draw at once.
   await splashCode;
@@ -103,6 +102,7 @@ async function main(): Promise<void> {
   if (!platform().isNative) {
     void whenFirstScreenSettled().then(() => afterNextIdle(registerOfflineCache));
   }
+  void whenFirstScreenSettled().then(() => afterNextIdle(() => void prefetchErrorToast()));
 }
 
 function registerOfflineCache(): void {

@@ -2,8 +2,8 @@ import { navigator, setErrorReporter } from '../kit';
 import { platform } from '../platform/platform';
 import { MySharedPref } from './data/local/my-shared-pref';
 import { LocalizationService } from './config/translations/localization-service';
+import { appRequestHandlers } from './request-wiring';
 import { configureRequests } from './services/request-handlers';
-import { loadCode } from './utils/code-loading';
 import { textScaleFactor } from './utils/text-scale';
 import { viewport, watchViewport } from './utils/viewport';
 
@@ -26,9 +26,9 @@ export async function watchTextScale(): Promise<void> {
   applyTextScale();
 }
 
-/** Hands the request wrapper its handlers, loaded with the first request. */
+/** Hands the request wrapper its handlers. */
 export function wireRequests(): void {
-  configureRequests(() => loadCode(() => import('./request-wiring')).then((m) => m.appRequestHandlers()));
+  configureRequests(appRequestHandlers());
 }
 
 /** Records an error with its stack, if it has one; a failing report is dropped. */

@@ -206,36 +206,42 @@ describe('Navigator', () => {
     error.mockRestore();
   });
 
-  it('tells the app only of a Retry whose load failed again', async () => {
+  it("a Retry's promise rejects with the failure when the page fails again, its load or its binding", async () => {
     const nav = new Navigator(new Registry());
     const failure = new TypeError('Failed to fetch dynamically imported module');
-    let failures = 2;
+    const broke = new Error('binding broke');
+    const outcomes: (Error | null)[] = [failure, failure, broke, null];
+    const next = () => outcomes.shift() ?? null;
+    let bindingFails = false;
     nav.setRoutes([
       {
         name: '/a',
         page: async () => {
-          if (failures-- > 0) throw failure;
+          const outcome = next();
+          bindingFails = outcome === broke;
+          if (outcome === failure) throw outcome;
           return () => null;
         },
+        binding: async () => ({
+          dependencies: () => {
+            if (bindingFails) throw broke;
+          },
+        }),
       },
     ]);
-    let retry: (() => void) | null = null;
+    let retry: (() => Promise<void> | void) | null = null;
     nav.loadFailedView = (r) => {
       retry = r;
       return () => null;
     };
-    const retryFailed = vi.fn();
-    nav.retryFailed = retryFailed;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     void nav.toNamed('/a');
     await flush();
-    expect(retryFailed).not.toHaveBeenCalled();
-    retry!();
-    await flush();
-    expect(retryFailed.mock.calls).toEqual([[failure]]);
-    retry!();
-    await flush();
-    expect(retryFailed).toHaveBeenCalledTimes(1);
+    expect(retry).not.toBeNull();
+    await expect(retry!()).rejects.toBe(failure);
+    await expect(retry!()).rejects.toBe(broke);
+    await expect(retry!()).resolves.toBeUndefined();
+    expect(nav.top?.view).not.toBeNull();
     vi.restoreAllMocks();
   });
 });

@@ -175,8 +175,8 @@ export class Navigator {
   push<R = unknown>(page: UnnamedPage, args?: unknown): Promise<R | undefined> {
     const entry = new RouteEntry(null, args, page.transition);
     this.pushEntry(entry);
-    const show = (): void => this.bind(entry, page.binding, page.view, show);
-    show();
+    const show = (): Promise<void> => this.bind(entry, page.binding, page.view, show);
+    void show().catch(() => undefined);
     return entry.done as Promise<R | undefined>;
   }
 
@@ -230,59 +230,58 @@ export class Navigator {
   private async pushNamed(page: AppPage, args: unknown): Promise<unknown> {
     const entry = new RouteEntry(page.name, args, page.transition);
     this.pushEntry(entry);
-    await this.load(entry, page);
+    await this.load(entry, page).catch(() => undefined);
     return entry.done;
   }
 
   /**
-   * Loads a route's binding and view; a failed load (offline before the first visit) shows the retry
-   * view, whose Retry loads again (`retrying`).
+   * Loads a route's binding and view. A failed load (offline before the first visit) or a binding that
+   * throws shows the retry view, and the promise rejects with the failure, so a Retry knows it failed again.
    */
-  private async load(entry: RouteEntry, page: AppPage, retrying = false): Promise<void> {
+  private async load(entry: RouteEntry, page: AppPage): Promise<void> {
     let binding: Binding | undefined;
     let view: ComponentType;
-    const retry = () => void this.load(entry, page, true);
+    const retry = () => this.load(entry, page);
     try {
       [binding, view] = await Promise.all([page.binding?.() ?? undefined, page.page()]);
     } catch (e) {
       console.error(`Route "${page.name}" failed to load`, e);
-      if (retrying) this.retryFailed(e);
       if (!entry.removed) this.setView(entry, this.failedView(entry, retry));
-      return;
+      throw e;
     }
     if (entry.removed) return;
-    this.bind(entry, binding, view, retry);
+    return this.bind(entry, binding, view, retry);
   }
 
   /** Runs a binding for its route, then shows the view; a binding (or a start) that throws shows the retry view. */
-  private bind(
+  private async bind(
     entry: RouteEntry,
     binding: Binding | undefined,
     view: ComponentType,
-    retry: () => void,
-  ): void {
+    retry: () => Promise<void>,
+  ): Promise<void> {
     try {
       // Registrations made while the stack moved on still belong to this route.
       if (binding) this.reg.withOwner(entry, () => binding.dependencies());
     } catch (e) {
       reportError(e, [`binding of ${entry.name ?? 'an unnamed page'}`]);
       if (!entry.removed) this.setView(entry, this.failedView(entry, retry));
-      return;
+      throw e;
     }
     this.setView(entry, view);
   }
 
   /** The retry view of a route, with a way back when a route lies below it. */
-  failedView(entry: RouteEntry, retry: () => void): ComponentType {
+  failedView(entry: RouteEntry, retry: () => Promise<void> | void): ComponentType {
     const back = this.stack.indexOf(entry) > 0 ? () => this.remove(entry) : undefined;
     return this.loadFailedView(retry, back);
   }
 
-  /** The page shown when a route cannot load or fails to build; set by the app. */
-  loadFailedView: (retry: () => void, back?: () => void) => ComponentType = () => () => null;
-
-  /** Told when a page still fails at its retry view's Retry (its code did not load, or it threw again); set by the app. */
-  retryFailed: (error: unknown) => void = () => undefined;
+  /**
+   * The page shown when a route cannot load or fails to build; set by the app. Its `retry` rejects
+   * when the page fails again.
+   */
+  loadFailedView: (retry: () => Promise<void> | void, back?: () => void) => ComponentType = () => () => null;
 
   private dropShowing = action(() => {
     if (this.stack.length === 0) this.showing = null;

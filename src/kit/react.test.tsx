@@ -96,7 +96,6 @@ beforeEach(() => {
   setErrorReporter((error, info) => void reports.push({ error, info }));
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   navigator.setRoutes(pages);
-  navigator.retryFailed = () => undefined;
   navigator.loadFailedView = (retry, back) =>
     function Failed() {
       return (
@@ -144,23 +143,6 @@ describe('a page that fails', () => {
     expect(screen.getByText(mended)).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(reports).toHaveLength(1);
-  });
-
-  it('tells the app of a Retry that fails again, with its error; not of a first failure or a mend', async () => {
-    const retryFailed = vi.fn();
-    navigator.retryFailed = retryFailed;
-    void navigator.toNamed('/view');
-    await flush();
-    expect(retryFailed).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await flush();
-    expect(retryFailed.mock.calls.map(([e]) => (e as Error).message)).toEqual(['view broke']);
-
-    fail = false;
-    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await flush();
-    expect(screen.getByText('Mended page')).toBeInTheDocument();
-    expect(retryFailed).toHaveBeenCalledTimes(1);
   });
 
   it('offers a way back to the page below, and the navigation settles', async () => {

@@ -65,8 +65,6 @@ interface BoundaryProps {
   /** Shown instead of the children after they threw; `retry` builds them anew. */
   fallback: (retry: () => void) => ReactNode;
   onError?: () => void;
-  /** The children threw again as `retry` built them: the cause is still there. */
-  onRetryFailed?: (error: unknown) => void;
 }
 
 function infoLines(info: ErrorInfo): string[] {
@@ -79,7 +77,6 @@ function infoLines(info: ErrorInfo): string[] {
 /** Contains a render error: it is reported (not fatal) and the fallback shows; the rest of the app goes on. */
 export class ErrorBoundary extends Component<BoundaryProps, { failed: boolean; attempt: number }> {
   override state = { failed: false, attempt: 0 };
-  private retrying = false;
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
@@ -88,16 +85,9 @@ export class ErrorBoundary extends Component<BoundaryProps, { failed: boolean; a
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     reportError(error, infoLines(info));
     this.props.onError?.();
-    if (this.retrying) this.props.onRetryFailed?.(error);
-    this.retrying = false;
-  }
-
-  override componentDidUpdate(): void {
-    if (!this.state.failed) this.retrying = false;
   }
 
   private retry = (): void => {
-    this.retrying = true;
     this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
   };
 
@@ -178,10 +168,7 @@ const Page = observer(function Page({ entry, mode }: { entry: RouteEntry; mode: 
         // A removed page still on screen is named apart, so only the stack's pages answer to their route.
         {...{ [leaving ? 'data-leaving-route' : 'data-route']: entry.name ?? 'unnamed' }}
       >
-        <ErrorBoundary
-          fallback={(retry) => <PageFailed entry={entry} retry={retry} />}
-          onRetryFailed={(e) => navigator.retryFailed(e)}
-        >
+        <ErrorBoundary fallback={(retry) => <PageFailed entry={entry} retry={retry} />}>
           <Suspense fallback={null}>
             <View />
             <Painted entry={entry} />

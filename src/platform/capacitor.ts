@@ -5,7 +5,7 @@ import { Device } from '@capacitor/device';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { LocalNotifications } from '@capacitor/local-notifications';
-import { Network } from '@capacitor/network';
+import { Network, type ConnectionStatus } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { TextZoom } from '@capacitor/text-zoom';
@@ -229,14 +229,21 @@ const connectionKinds: Record<string, ConnectionKind> = {
   unknown: 'other',
 };
 
+function connectionKind(status: ConnectionStatus): ConnectionKind {
+  if (!status.connected) return 'none';
+  return connectionKinds[status.connectionType] ?? 'other';
+}
+
 export function createCapacitorPlatform(): Platform {
   return {
     isNative: true,
     connectivity: {
-      kind: async () => {
-        const status = await Network.getStatus();
-        if (!status.connected) return 'none';
-        return connectionKinds[status.connectionType] ?? 'other';
+      kind: async () => connectionKind(await Network.getStatus()),
+      onChange: (listener) => {
+        const handle = Network.addListener('networkStatusChange', (status) =>
+          listener(connectionKind(status)),
+        );
+        return () => void handle.then((h) => h.remove()).catch(() => undefined);
       },
     },
     preferences: {

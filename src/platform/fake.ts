@@ -72,6 +72,8 @@ export interface FakePlatform extends Platform {
     manualDownloads: boolean;
     transfers: FakeTransfer[];
   };
+  /** Changes the link and tells the connectivity port's listeners. */
+  setConnection(kind: ConnectionKind): void;
 }
 
 function fakeTransfer(
@@ -157,6 +159,7 @@ export function createFakePlatform(http?: HttpPort): FakePlatform {
     manualDownloads: false,
     transfers: [],
   };
+  const linkListeners = new Set<(kind: ConnectionKind) => void>();
   const docs = () => {
     if (state.documentsDirectory === null) throw new Error('No documents directory');
     return state.documentsDirectory;
@@ -164,7 +167,17 @@ export function createFakePlatform(http?: HttpPort): FakePlatform {
   return {
     isNative: false,
     state,
-    connectivity: { kind: async () => state.connection },
+    setConnection(kind) {
+      state.connection = kind;
+      for (const listener of [...linkListeners]) listener(kind);
+    },
+    connectivity: {
+      kind: async () => state.connection,
+      onChange: (listener) => {
+        linkListeners.add(listener);
+        return () => linkListeners.delete(listener);
+      },
+    },
     preferences: {
       loadAll: async () => new Map(state.prefs),
       set: async (key, value) => {

@@ -17,6 +17,8 @@ export function setPlatform(p: Platform): void {
 /** Chooses the Capacitor adapters inside the Android app, the web adapters elsewhere. */
 export async function initPlatform(remoteConfigAddress: () => string): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
+    // The Android app packs its files, so nothing is fetched; the platform exists before any loader.
+    // eslint-disable-next-line no-restricted-syntax
     const { createCapacitorPlatform } = await import('./capacitor');
     current = createCapacitorPlatform();
   } else {

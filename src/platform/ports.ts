@@ -4,6 +4,8 @@ export type ConnectionKind = 'mobile' | 'wifi' | 'bluetooth' | 'ethernet' | 'vpn
 
 export interface ConnectivityPort {
   kind(): Promise<ConnectionKind>;
+  /** Calls `listener` with the new kind whenever the link changes; returns the unsubscribe. */
+  onChange(listener: (kind: ConnectionKind) => void): () => void;
 }
 
 /** Key-value store of JSON-encoded texts. */

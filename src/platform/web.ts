@@ -130,7 +130,19 @@ function installBackGuard(): void {
 export function createWebPlatform(remoteConfigAddress: () => string): Platform {
   return {
     isNative: false,
-    connectivity: { kind: async () => (navigator.onLine ? 'wifi' : 'none') },
+    connectivity: {
+      kind: async () => (navigator.onLine ? 'wifi' : 'none'),
+      onChange: (listener) => {
+        const online = () => listener('wifi');
+        const offline = () => listener('none');
+        window.addEventListener('online', online);
+        window.addEventListener('offline', offline);
+        return () => {
+          window.removeEventListener('online', online);
+          window.removeEventListener('offline', offline);
+        };
+      },
+    },
     preferences: new WebPreferences(),
     remoteConfig: new WebRemoteConfig(remoteConfigAddress),
     push: {

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import appEnvText from '../../public/app.env?raw';
 import { overlays, registry } from '../kit';
 import { MySharedPref } from '../app/data/local/my-shared-pref';
-import { appRequestHandlers } from '../app/request-wiring';
+import { appRequestHandlers, prefetchErrorToast } from '../app/request-wiring';
 import { configureRequests } from '../app/services/request-handlers';
 import { parseEnv, setEnv } from '../app/services/api-constants';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
@@ -75,6 +75,7 @@ export async function preparePlatform(
   setPlatform(fake);
   setEnv({ ...standardEnv, ...env });
   configureRequests(appRequestHandlers());
+  await prefetchErrorToast();
   await MySharedPref.init();
   return fake;
 }

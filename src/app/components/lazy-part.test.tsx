@@ -1,22 +1,35 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { setPlatform } from '../../platform/platform';
+import { fileImport, onDemand } from '../utils/code-loading';
 import { lazyPart } from './lazy-part';
+import { appStart } from './start-again';
 
 const FAILED = 'This page could not be loaded. Please check your internet connectivity, and try again.';
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
-const Body = () => <p>Tab body</p>;
-const reload = vi.fn();
+const Body = ({ label = 'Tab body' }: { label?: string }) => <p>{label}</p>;
+const fetchFailed = () =>
+  new TypeError('Failed to fetch dynamically imported module: http://app.test/assets/tab.js');
+
+let fake: FakePlatform;
+let filesAnswer: boolean;
+let startAgain: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  // The app's own files answer: the link is up.
+  fake = createFakePlatform();
+  setPlatform(fake);
+  filesAnswer = true;
   vi.stubGlobal(
     'fetch',
-    vi.fn(async () => new Response('')),
+    vi.fn(async () => {
+      if (!filesAnswer) throw new TypeError('Failed to fetch');
+      return new Response('');
+    }),
   );
-  vi.stubGlobal('location', { ...window.location, reload });
-  reload.mockReset();
+  startAgain = vi.spyOn(appStart, 'again').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -24,14 +37,14 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-/** A part whose loads fail `failures` times, then bring the body. */
+/** A part whose importer fails `failures` times (each a file that could not be fetched), then brings the body. */
 function partFailing(failures: number) {
-  const load = vi.fn(async () => {
-    if (load.mock.calls.length <= failures)
-      throw new TypeError('Failed to fetch dynamically imported module');
-    return Body;
+  const importer = vi.fn(async () => {
+    if (importer.mock.calls.length <= failures) throw fetchFailed();
+    return { Body };
   });
-  return { Part: lazyPart(load), load };
+  const code = onDemand(importer, (m) => m.Body as ComponentType<{ label?: string }>);
+  return { Part: lazyPart(code), importer };
 }
 
 /** Draws the part beside the rest of a screen: the part alone shows the retry view. */
@@ -48,68 +61,94 @@ async function drawFailedBesideScreen(Part: ComponentType) {
 }
 
 describe('a part whose code comes on demand', () => {
-  it('shows its own retry view beside the rest of the screen, and loads when the link returns', async () => {
-    const { Part, load } = partFailing(1);
-    await drawFailedBesideScreen(Part);
+  // The failed file's fresh fetch brings it, unless a test says otherwise.
+  beforeEach(() => void vi.spyOn(fileImport, 'load').mockImplementation(async () => ({ Body })));
 
-    act(() => void window.dispatchEvent(new Event('online')));
+  it('offline with the app not answering, asks for nothing and shows its retry view; at the link back it loads once', async () => {
+    fake.state.connection = 'none';
+    filesAnswer = false;
+    const { Part, importer } = partFailing(0);
+    await drawFailedBesideScreen(Part);
+    expect(importer).not.toHaveBeenCalled();
+
+    filesAnswer = true;
+    act(() => fake.setConnection('wifi'));
     await settle();
     expect(screen.getByText('Tab body')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(load).toHaveBeenCalledTimes(2);
-    expect(reload).not.toHaveBeenCalled();
+    expect(importer).toHaveBeenCalledTimes(1);
+    expect(startAgain).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['loads', 1, false],
-    ['fails again while the app answers, so the app starts again', 2, true],
-  ])('its Retry %s', async (_label, failures, restarted) => {
-    const { Part } = partFailing(failures);
-    render(<Part />);
-    await settle();
+  it('a file that failed is fetched afresh at the Retry: the part loads without a new start', async () => {
+    const { Part, importer } = partFailing(1);
+    await drawFailedBesideScreen(Part);
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await settle();
-    expect(screen.queryByText('Tab body') !== null).toBe(!restarted);
-    expect(reload).toHaveBeenCalledTimes(restarted ? 1 : 0);
+    expect(screen.getByText('Tab body')).toBeInTheDocument();
+    expect(importer).toHaveBeenCalledTimes(1);
+    expect(startAgain).not.toHaveBeenCalled();
   });
 
   it.each([
-    [
-      'code it loads itself could not be fetched',
-      new TypeError('Failed to fetch dynamically imported module: /a.js'),
-      1,
-    ],
-    ['it threw on its data', new Error('part broke'), 0],
-  ])(
-    'a part that fails as it draws shows its own retry view; when %s, a Retry that fails again starts the app again %i times',
-    async (_label, failure, restarts) => {
-      let broken = true;
-      const Throws = () => {
-        if (broken) throw failure;
-        return <p>Mended part</p>;
-      };
-      const Part = lazyPart(async () => Throws);
-      await drawFailedBesideScreen(Part);
-      expect(reload).not.toHaveBeenCalled();
+    ['the app answers: only a new start can load it', true, 1],
+    ["the app's files do not answer: nothing happens", false, 0],
+  ])('a Retry that fails again while %s', async (_label, answer, starts) => {
+    const { Part } = partFailing(1);
+    vi.spyOn(fileImport, 'load').mockRejectedValue(fetchFailed());
+    await drawFailedBesideScreen(Part);
+    filesAnswer = answer;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(startAgain).toHaveBeenCalledTimes(starts);
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+  });
 
-      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-      await settle();
-      expect(reload).toHaveBeenCalledTimes(restarts);
-      expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
-      broken = false;
-      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-      await settle();
-      expect(screen.getByText('Mended part')).toBeInTheDocument();
-    },
-  );
+  it('a part that fails as it draws shows its own retry view, which draws it again; no new start', async () => {
+    let broken = true;
+    const Throws = () => {
+      if (broken) throw new Error('part broke');
+      return <p>Mended part</p>;
+    };
+    const Part = lazyPart(
+      onDemand(
+        async () => ({ Throws }),
+        (m) => m.Throws,
+      ),
+    );
+    await drawFailedBesideScreen(Part);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    broken = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByText('Mended part')).toBeInTheDocument();
+    expect(startAgain).not.toHaveBeenCalled();
+  });
 
-  it('once loaded, a part drawn again shows its body at once', async () => {
-    const { Part, load } = partFailing(0);
+  it('once loaded, a part drawn again shows its body at once, with its props', async () => {
+    const { Part, importer } = partFailing(0);
     const first = render(<Part />);
     await settle();
     first.unmount();
-    render(<Part />);
-    expect(screen.getByText('Tab body')).toBeInTheDocument();
-    expect(load).toHaveBeenCalledTimes(1);
+    render(<Part label="Second body" />);
+    expect(screen.getByText('Second body')).toBeInTheDocument();
+    expect(importer).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows its placeholder, drawn from its props, until its code comes', async () => {
+    let arrive!: () => void;
+    const code = onDemand(
+      () => new Promise<{ Body: typeof Body }>((r) => (arrive = () => r({ Body }))),
+      (m) => m.Body,
+    );
+    const Part = lazyPart(code, ({ label }: { label?: string }) => <p>Waiting for {label}</p>);
+    render(<Part label="the list" />);
+    await settle();
+    expect(screen.getByText('Waiting for the list')).toBeInTheDocument();
+    arrive();
+    await settle();
+    expect(screen.getByText('the list')).toBeInTheDocument();
   });
 });

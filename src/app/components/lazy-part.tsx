@@ -1,63 +1,58 @@
-import { Suspense, useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ErrorBoundary } from '../../kit';
-import { loadCode, startAgainIfCodeKept } from '../utils/code-loading';
+import type { OnDemand } from '../utils/code-loading';
+import { onLinkBack } from '../utils/link';
 import { LoadFailed } from './load-failed';
 
 /**
- * A part of a screen (a tab's body) whose code comes on demand. Until it is there the part is empty;
- * when it cannot come, or the part fails as it draws (code it loads itself), the part alone shows the
- * retry view: the rest of the screen stays. Code that did not come is asked again when the link
- * returns; a Retry that still fails starts the app again once that can work.
+ * A part of a screen (a tab's body, a PDF pane, an editor, a long list) whose code comes on demand.
+ * Until it is there the part shows its placeholder; when it cannot come, or the part fails as it draws,
+ * the part alone shows the retry view and the rest of the screen stays. Code that did not come is
+ * asked again each time the link returns, until it comes.
  */
-export function lazyPart(load: () => Promise<ComponentType>): ComponentType {
-  let loaded: ComponentType | null = null;
-  return function LazyPart() {
-    const [View, setView] = useState<ComponentType | null>(() => loaded);
+export function lazyPart<P extends object>(
+  code: OnDemand<ComponentType<P>>,
+  placeholder: (props: P) => ReactNode = () => null,
+): ComponentType<P> {
+  return function LazyPart(props: P) {
+    const [View, setView] = useState<ComponentType<P> | null>(() => code.peek() ?? null);
     const [failed, setFailed] = useState(false);
-    // Each attempt loads anew; one made by the Retry may start the app again.
-    const [attempt, setAttempt] = useState({ n: 0, retry: false });
-    const again = (retry: boolean) => {
-      setFailed(false);
-      setAttempt((a) => ({ n: a.n + 1, retry }));
-    };
+
+    const load = useCallback(
+      () =>
+        code().then(
+          (view) => {
+            setFailed(false);
+            setView(() => view);
+          },
+          (e: unknown) => {
+            console.error('Code of a part failed to load', e);
+            setFailed(true);
+            throw e;
+          },
+        ),
+      [],
+    );
 
     useEffect(() => {
-      if (loaded) return undefined;
-      let current = true;
-      loadCode(load).then(
-        (view) => {
-          loaded = view;
-          if (current) setView(() => view);
-        },
-        (e: unknown) => {
-          console.error('Code of a part failed to load', e);
-          if (attempt.retry) void startAgainIfCodeKept(e);
-          if (current) setFailed(true);
-        },
-      );
-      return () => {
-        current = false;
-      };
-    }, [attempt]);
+      if (!View) load().catch(() => undefined);
+      // Only the first draw asks; later loads come from the retry view or the link.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
 
-    useEffect(() => {
-      if (!failed) return undefined;
-      const online = () => again(false);
-      window.addEventListener('online', online);
-      return () => window.removeEventListener('online', online);
-    }, [failed]);
+    useEffect(
+      () => (failed ? onLinkBack(() => void load().catch(() => undefined)) : undefined),
+      [failed, load],
+    );
 
     if (View)
       return (
-        <ErrorBoundary
-          fallback={(retry) => <LoadFailed retry={retry} />}
-          onRetryFailed={(e) => void startAgainIfCodeKept(e)}
-        >
-          <Suspense fallback={null}>
-            <View />
+        <ErrorBoundary fallback={(retry) => <LoadFailed retry={retry} />}>
+          <Suspense fallback={placeholder(props)}>
+            <View {...props} />
           </Suspense>
         </ErrorBoundary>
       );
-    return failed ? <LoadFailed retry={() => again(true)} /> : null;
+    return failed ? <LoadFailed retry={load} /> : placeholder(props);
   };
 }

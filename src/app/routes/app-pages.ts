@@ -1,248 +1,330 @@
 import type { AppPage } from '../../kit';
 import { Routes } from '../config/app-routes';
-import { loadCode } from '../utils/code-loading';
+import { contentScreenCode, downloadedHomeCode, qAndAPageCode, testSpaceCode } from '../modules/shared-code';
+import { onDemand } from '../utils/code-loading';
 
 const fadeIn = { kind: 'fadeIn', durationMs: 1000 } as const;
 
-/** A route whose view and binding come through the code loader. */
-const onDemand = (page: AppPage): AppPage => {
-  const binding = page.binding;
-  return { ...page, page: () => loadCode(page.page), binding: binding && (() => loadCode(binding)) };
-};
+// Modules two routes ask for: one load serves both.
+const taskListPageBindingCode = onDemand(() => import('../modules/task-list-page/task-list-page.binding'));
+const taskDetailsPageBindingCode = onDemand(
+  () => import('../modules/task-details-page/task-details-page.binding'),
+);
+const qAndAPageBindingCode = onDemand(() => import('../modules/q-and-a-page/q-and-a-page.binding'));
 
 /** The route table, in list order. Views and bindings load on demand. */
 export const AppPages: { routes: AppPage[] } = {
   routes: [
     {
       name: Routes.home,
-      page: () => import('../modules/home/home.view').then((m) => m.HomeView),
-      binding: () => import('../modules/home/home.binding').then((m) => new m.HomeBinding()),
+      page: onDemand(
+        () => import('../modules/home/home.view'),
+        (m) => m.HomeView,
+      ),
+      binding: onDemand(
+        () => import('../modules/home/home.binding'),
+        (m) => new m.HomeBinding(),
+      ),
       transition: fadeIn,
     },
     {
       name: Routes.splashScreen,
-      page: () => import('../modules/splash-screen/splash-screen.view').then((m) => m.SplashScreenView),
-      binding: () =>
-        import('../modules/splash-screen/splash-screen.binding').then((m) => new m.SplashScreenBinding()),
+      page: onDemand(
+        () => import('../modules/splash-screen/splash-screen.view'),
+        (m) => m.SplashScreenView,
+      ),
+      binding: onDemand(
+        () => import('../modules/splash-screen/splash-screen.binding'),
+        (m) => new m.SplashScreenBinding(),
+      ),
     },
     {
       name: Routes.loginScreen,
-      page: () => import('../modules/login-screen/login-screen.view').then((m) => m.LoginScreenPage),
-      binding: () =>
-        import('../modules/login-screen/login-screen.binding').then((m) => new m.LoginScreenBinding()),
+      page: onDemand(
+        () => import('../modules/login-screen/login-screen.view'),
+        (m) => m.LoginScreenPage,
+      ),
+      binding: onDemand(
+        () => import('../modules/login-screen/login-screen.binding'),
+        (m) => new m.LoginScreenBinding(),
+      ),
       transition: fadeIn,
     },
     {
       name: Routes.verificationScreen,
-      page: () =>
-        import('../modules/verification-screen/verification-screen.view').then(
-          (m) => m.VerificationScreenView,
-        ),
-      binding: () =>
-        import('../modules/verification-screen/verification-screen.binding').then(
-          (m) => new m.VerificationScreenBinding(),
-        ),
+      page: onDemand(
+        () => import('../modules/verification-screen/verification-screen.view'),
+        (m) => m.VerificationScreenView,
+      ),
+      binding: onDemand(
+        () => import('../modules/verification-screen/verification-screen.binding'),
+        (m) => new m.VerificationScreenBinding(),
+      ),
     },
     {
       name: Routes.selectUserScreen,
-      page: () =>
-        import('../modules/select-user-screen/select-user-screen.view').then((m) => m.SelectUserScreenView),
-      binding: () =>
-        import('../modules/select-user-screen/select-user-screen.binding').then(
-          (m) => new m.SelectUserScreenBinding(),
-        ),
+      page: onDemand(
+        () => import('../modules/select-user-screen/select-user-screen.view'),
+        (m) => m.SelectUserScreenView,
+      ),
+      binding: onDemand(
+        () => import('../modules/select-user-screen/select-user-screen.binding'),
+        (m) => new m.SelectUserScreenBinding(),
+      ),
     },
     {
       name: Routes.forgetPasswordScreen,
-      page: () =>
-        import('../modules/forget-password-screen/forget-password-screen.view').then(
-          (m) => m.ForgetPasswordScreenView,
-        ),
-      binding: () =>
-        import('../modules/forget-password-screen/forget-password-screen.binding').then(
-          (m) => new m.ForgetPasswordScreenBinding(),
-        ),
+      page: onDemand(
+        () => import('../modules/forget-password-screen/forget-password-screen.view'),
+        (m) => m.ForgetPasswordScreenView,
+      ),
+      binding: onDemand(
+        () => import('../modules/forget-password-screen/forget-password-screen.binding'),
+        (m) => new m.ForgetPasswordScreenBinding(),
+      ),
     },
     {
       name: Routes.resetPasswordScreen,
-      page: () =>
-        import('../modules/reset-password-screen/reset-password-screen.view').then(
-          (m) => m.ResetPasswordScreenView,
-        ),
-      binding: () =>
-        import('../modules/reset-password-screen/reset-password-screen.binding').then(
-          (m) => new m.ResetPasswordScreenBinding(),
-        ),
+      page: onDemand(
+        () => import('../modules/reset-password-screen/reset-password-screen.view'),
+        (m) => m.ResetPasswordScreenView,
+      ),
+      binding: onDemand(
+        () => import('../modules/reset-password-screen/reset-password-screen.binding'),
+        (m) => new m.ResetPasswordScreenBinding(),
+      ),
     },
     {
       name: Routes.dashboardScreen,
-      page: () =>
-        import('../modules/dashboard-screen/dashboard-screen.view').then((m) => m.DashboardScreenView),
-      binding: () =>
-        import('../modules/dashboard-screen/dashboard-screen.binding').then(
-          (m) => new m.DashboardScreenBinding(),
-        ),
+      page: onDemand(
+        () => import('../modules/dashboard-screen/dashboard-screen.view'),
+        (m) => m.DashboardScreenView,
+      ),
+      binding: onDemand(
+        () => import('../modules/dashboard-screen/dashboard-screen.binding'),
+        (m) => new m.DashboardScreenBinding(),
+      ),
       transition: fadeIn,
     },
     {
       name: Routes.studentDetails,
-      page: () => import('../modules/student-details/student-details.view').then((m) => m.StudentDetailsView),
-      binding: () =>
-        import('../modules/student-details/student-details.binding').then(
-          (m) => new m.StudentDetailsBinding(),
-        ),
+      page: onDemand(
+        () => import('../modules/student-details/student-details.view'),
+        (m) => m.StudentDetailsView,
+      ),
+      binding: onDemand(
+        () => import('../modules/student-details/student-details.binding'),
+        (m) => new m.StudentDetailsBinding(),
+      ),
     },
     {
       name: Routes.taskListPage,
-      page: () => import('../modules/task-list-page/task-list-page.view').then((m) => m.TaskListPageView),
-      binding: () =>
-        import('../modules/task-list-page/task-list-page.binding').then((m) => new m.TaskListPageBinding()),
+      page: onDemand(
+        () => import('../modules/task-list-page/task-list-page.view'),
+        (m) => m.TaskListPageView,
+      ),
+      binding: taskListPageBindingCode.map((m) => new m.TaskListPageBinding()),
     },
     {
       name: Routes.signIn,
-      page: () => import('../modules/sign-in/sign-in.view').then((m) => m.SignInView),
-      binding: () => import('../modules/sign-in/sign-in.binding').then((m) => new m.SignInBinding()),
+      page: onDemand(
+        () => import('../modules/sign-in/sign-in.view'),
+        (m) => m.SignInView,
+      ),
+      binding: onDemand(
+        () => import('../modules/sign-in/sign-in.binding'),
+        (m) => new m.SignInBinding(),
+      ),
     },
     {
       name: Routes.taskDetailsPage,
-      page: () =>
-        import('../modules/task-details-page/task-details-page.view').then((m) => m.TaskDetailsPageView),
-      binding: () =>
-        import('../modules/task-details-page/task-details-page.binding').then(
-          (m) => new m.TaskDetailsPageBinding(),
-        ),
+      page: onDemand(
+        () => import('../modules/task-details-page/task-details-page.view'),
+        (m) => m.TaskDetailsPageView,
+      ),
+      binding: taskDetailsPageBindingCode.map((m) => new m.TaskDetailsPageBinding()),
     },
     {
       name: Routes.documentViewer,
-      page: () => import('../modules/document-viewer/document-viewer.view').then((m) => m.DocumentViewerView),
-      binding: () =>
-        import('../modules/document-viewer/document-viewer.binding').then(
-          (m) => new m.DocumentViewerBinding(),
-        ),
+      page: onDemand(
+        () => import('../modules/document-viewer/document-viewer.view'),
+        (m) => m.DocumentViewerView,
+      ),
+      binding: onDemand(
+        () => import('../modules/document-viewer/document-viewer.binding'),
+        (m) => new m.DocumentViewerBinding(),
+      ),
     },
     {
       name: Routes.qAndAPage,
-      page: () => import('../modules/q-and-a-page/q-and-a-page.view').then((m) => m.QAndAPageView),
-      binding: () =>
-        import('../modules/q-and-a-page/q-and-a-page.binding').then((m) => new m.QAndAPageBinding()),
+      page: qAndAPageCode.map((m) => m.QAndAPageView),
+      binding: qAndAPageBindingCode.map((m) => new m.QAndAPageBinding()),
     },
     {
       name: Routes.profile,
-      page: () => import('../modules/profile/profile.view').then((m) => m.ProfileView),
-      binding: () => import('../modules/profile/profile.binding').then((m) => new m.ProfileBinding()),
+      page: onDemand(
+        () => import('../modules/profile/profile.view'),
+        (m) => m.ProfileView,
+      ),
+      binding: onDemand(
+        () => import('../modules/profile/profile.binding'),
+        (m) => new m.ProfileBinding(),
+      ),
     },
     {
       name: Routes.assessmentPage,
-      page: () => import('../modules/assessment-page/assessment-page.view').then((m) => m.AssessmentPageView),
-      binding: () =>
-        import('../modules/assessment-page/assessment-page.binding').then(
-          (m) => new m.AssessmentPageBinding(),
-        ),
+      page: onDemand(
+        () => import('../modules/assessment-page/assessment-page.view'),
+        (m) => m.AssessmentPageView,
+      ),
+      binding: onDemand(
+        () => import('../modules/assessment-page/assessment-page.binding'),
+        (m) => new m.AssessmentPageBinding(),
+      ),
     },
     {
       name: Routes.practicePage,
-      page: () => import('../modules/practice-page/practice-page.view').then((m) => m.PracticePageView),
-      binding: () =>
-        import('../modules/practice-page/practice-page.binding').then((m) => new m.PracticePageBinding()),
+      page: onDemand(
+        () => import('../modules/practice-page/practice-page.view'),
+        (m) => m.PracticePageView,
+      ),
+      binding: onDemand(
+        () => import('../modules/practice-page/practice-page.binding'),
+        (m) => new m.PracticePageBinding(),
+      ),
     },
     {
       name: Routes.testFinishScreen,
-      page: () => import('../modules/test-finish/test-finish.view').then((m) => m.TestFinishView),
-      binding: () =>
-        import('../modules/test-finish/test-finish.binding').then((m) => new m.TestFinishBinding()),
+      page: onDemand(
+        () => import('../modules/test-finish/test-finish.view'),
+        (m) => m.TestFinishView,
+      ),
+      binding: onDemand(
+        () => import('../modules/test-finish/test-finish.binding'),
+        (m) => new m.TestFinishBinding(),
+      ),
     },
     {
       name: Routes.contentScreen,
-      page: () => import('../modules/content-screen/content-screen.view').then((m) => m.ContentScreenView),
-      binding: () =>
-        import('../modules/content-screen/content-screen.binding').then((m) => new m.ContentScreenBinding()),
+      page: contentScreenCode.map((m) => m.ContentScreenView),
+      binding: onDemand(
+        () => import('../modules/content-screen/content-screen.binding'),
+        (m) => new m.ContentScreenBinding(),
+      ),
     },
     {
       name: Routes.changePassword,
-      page: () => import('../modules/change-password/change-password.view').then((m) => m.ChangePasswordView),
-      binding: () =>
-        import('../modules/change-password/change-password.binding').then(
-          (m) => new m.ChangePasswordBinding(),
-        ),
+      page: onDemand(
+        () => import('../modules/change-password/change-password.view'),
+        (m) => m.ChangePasswordView,
+      ),
+      binding: onDemand(
+        () => import('../modules/change-password/change-password.binding'),
+        (m) => new m.ChangePasswordBinding(),
+      ),
     },
     {
       name: Routes.notificationScreen,
-      page: () =>
-        import('../modules/notification-screen/notification-screen.view').then(
-          (m) => m.NotificationScreenView,
-        ),
-      binding: () =>
-        import('../modules/notification-screen/notification-screen.binding').then(
-          (m) => new m.NotificationScreenBinding(),
-        ),
+      page: onDemand(
+        () => import('../modules/notification-screen/notification-screen.view'),
+        (m) => m.NotificationScreenView,
+      ),
+      binding: onDemand(
+        () => import('../modules/notification-screen/notification-screen.binding'),
+        (m) => new m.NotificationScreenBinding(),
+      ),
     },
     {
       name: Routes.introSlides,
-      page: () => import('../modules/intro-slides/intro-slides.view').then((m) => m.IntroSlidesView),
-      binding: () =>
-        import('../modules/intro-slides/intro-slides.binding').then((m) => new m.IntroSlidesBinding()),
+      page: onDemand(
+        () => import('../modules/intro-slides/intro-slides.view'),
+        (m) => m.IntroSlidesView,
+      ),
+      binding: onDemand(
+        () => import('../modules/intro-slides/intro-slides.binding'),
+        (m) => new m.IntroSlidesBinding(),
+      ),
     },
     {
       name: Routes.testSpace,
-      page: () => import('../modules/test-space/test-space.view').then((m) => m.TestSpaceView),
-      binding: () => import('../modules/test-space/test-space.binding').then((m) => new m.TestSpaceBinding()),
+      page: testSpaceCode.map((m) => m.TestSpaceView),
+      binding: onDemand(
+        () => import('../modules/test-space/test-space.binding'),
+        (m) => new m.TestSpaceBinding(),
+      ),
     },
     {
       name: Routes.newsAndArticles,
-      page: () =>
-        import('../modules/news-and-articles/news-and-articles.view').then((m) => m.NewsAndArticlesView),
-      binding: () =>
-        import('../modules/news-and-articles/news-and-articles.binding').then(
-          (m) => new m.NewsAndArticlesBinding(),
-        ),
+      page: onDemand(
+        () => import('../modules/news-and-articles/news-and-articles.view'),
+        (m) => m.NewsAndArticlesView,
+      ),
+      binding: onDemand(
+        () => import('../modules/news-and-articles/news-and-articles.binding'),
+        (m) => new m.NewsAndArticlesBinding(),
+      ),
     },
     {
       name: Routes.qaEditor,
-      page: () => import('../modules/qa-editor/qa-editor.view').then((m) => m.QaEditorView),
-      binding: () => import('../modules/qa-editor/qa-editor.binding').then((m) => new m.QaEditorBinding()),
+      page: onDemand(
+        () => import('../modules/qa-editor/qa-editor.view'),
+        (m) => m.QaEditorView,
+      ),
+      binding: onDemand(
+        () => import('../modules/qa-editor/qa-editor.binding'),
+        (m) => new m.QaEditorBinding(),
+      ),
     },
     {
       name: Routes.interactiveImage,
-      page: () =>
-        import('../modules/interactive-image/interactive-image.view').then((m) => m.InteractiveImageView),
-      binding: () =>
-        import('../modules/interactive-image/interactive-image.binding').then(
-          (m) => new m.InteractiveImageBinding(),
-        ),
+      page: onDemand(
+        () => import('../modules/interactive-image/interactive-image.view'),
+        (m) => m.InteractiveImageView,
+      ),
+      binding: onDemand(
+        () => import('../modules/interactive-image/interactive-image.binding'),
+        (m) => new m.InteractiveImageBinding(),
+      ),
     },
     {
       name: Routes.onBoarding,
-      page: () => import('../modules/onboarding-screen/onboarding.view').then((m) => m.OnboardingScreen),
-      binding: () =>
-        import('../modules/onboarding-screen/onboarding.binding').then((m) => new m.OnboardingBindings()),
+      page: onDemand(
+        () => import('../modules/onboarding-screen/onboarding.view'),
+        (m) => m.OnboardingScreen,
+      ),
+      binding: onDemand(
+        () => import('../modules/onboarding-screen/onboarding.binding'),
+        (m) => new m.OnboardingBindings(),
+      ),
     },
     {
       name: Routes.qAndAView,
-      page: () => import('../modules/q-and-a-page/q-and-a-question.view').then((m) => m.QAndAQuestionView),
-      binding: () =>
-        import('../modules/q-and-a-page/q-and-a-page.binding').then((m) => new m.QAndAPageBinding()),
+      page: onDemand(
+        () => import('../modules/q-and-a-page/q-and-a-question.view'),
+        (m) => m.QAndAQuestionView,
+      ),
+      binding: qAndAPageBindingCode.map((m) => new m.QAndAPageBinding()),
     },
     {
       name: Routes.helpCenter,
-      page: () => import('../modules/help-center/help-center.view').then((m) => m.HelpCenterView),
-      binding: () =>
-        import('../modules/help-center/help-center.binding').then((m) => new m.HelpCenterBinding()),
+      page: onDemand(
+        () => import('../modules/help-center/help-center.view'),
+        (m) => m.HelpCenterView,
+      ),
+      binding: onDemand(
+        () => import('../modules/help-center/help-center.binding'),
+        (m) => new m.HelpCenterBinding(),
+      ),
     },
     {
       name: Routes.downloadedVideos,
-      page: () =>
-        import('../modules/downloaded-home/downloaded-home.view').then((m) => m.DownloadedVideosPage),
-      binding: () =>
-        import('../modules/task-details-page/task-details-page.binding').then(
-          (m) => new m.TaskDetailsPageBinding(),
-        ),
+      page: downloadedHomeCode.map((m) => m.DownloadedVideosPage),
+      binding: taskDetailsPageBindingCode.map((m) => new m.TaskDetailsPageBinding()),
     },
     {
       name: Routes.downloadedVideos1,
-      page: () =>
-        import('../modules/downloaded-home/downloaded-home.view').then((m) => m.DownloadedVideosPage1),
-      binding: () =>
-        import('../modules/task-list-page/task-list-page.binding').then((m) => new m.TaskListPageBinding()),
+      page: downloadedHomeCode.map((m) => m.DownloadedVideosPage1),
+      binding: taskListPageBindingCode.map((m) => new m.TaskListPageBinding()),
     },
-  ].map(onDemand),
+  ],
 };

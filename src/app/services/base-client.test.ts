@@ -9,7 +9,7 @@ import { CustomSnackBar } from '../components/custom-snackbar';
 import { MySharedPref } from '../data/local/my-shared-pref';
 import type { ApiException, ApiResponse } from './api-exception';
 import { BaseClient, type SafeApiCallOptions } from './base-client';
-import { configureRequests, type RequestHandlers } from './request-handlers';
+import { configureRequests } from './request-handlers';
 import { RequestType } from './request-type';
 
 const BASE = 'http://api.test/';
@@ -256,39 +256,6 @@ describe('BaseClient.safeApiCall status table', () => {
     // A request of the next session that expires again is told again.
     await getThing();
     expect(o.toasts).toEqual(['Access_Expired', 'Access_Expired']);
-  });
-
-  it('loads handlers given as a loader once, before the first requests present anything', async () => {
-    reply(() => json({ error: 'gone' }, 404));
-    const toasts: string[] = [];
-    const load = vi.fn(async () => ({
-      onSessionExpired: () => undefined,
-      showErrorToast: (t: string) => void toasts.push(t),
-      showNoInternet: () => undefined,
-    }));
-    configureRequests(load);
-    await Promise.all([getThing(), getThing()]);
-    await getThing();
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual(['urlNotFound', 'urlNotFound', 'urlNotFound']);
-  });
-
-  it('a loader of the handlers that failed is run again at the next request', async () => {
-    reply(() => json({ error: 'gone' }, 404));
-    const toasts: string[] = [];
-    const load = vi
-      .fn<() => Promise<RequestHandlers>>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockResolvedValue({
-        onSessionExpired: () => undefined,
-        showErrorToast: (t: string) => void toasts.push(t),
-        showNoInternet: () => undefined,
-      });
-    configureRequests(load);
-    await getThing();
-    await getThing();
-    expect(load).toHaveBeenCalledTimes(2);
-    expect(toasts).toEqual(['urlNotFound']);
   });
 
   it('shows nothing and signs no one out when no handlers are wired', async () => {

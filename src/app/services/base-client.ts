@@ -3,7 +3,7 @@ import { HttpFailure, type HttpReply } from '../../platform/ports';
 import { isOnlineKind } from '../utils/app-constants';
 import { isJsonMap } from '../utils/json-read';
 import { ApiException, type ApiResponse } from './api-exception';
-import { handed, type HandlersSource, type RequestHandlers } from './request-handlers';
+import { handed, type RequestHandlers } from './request-handlers';
 import type { RequestType } from './request-type';
 
 export type { ApiResponse } from './api-exception';
@@ -23,43 +23,11 @@ const unwired: RequestHandlers = {
   showNoInternet: nothing,
 };
 
-let seen: HandlersSource | null = null;
 /** Counts the expired sessions handled: a request sent before the last one belongs to a session already ended. */
 let sessionEnds = 0;
-let current: RequestHandlers = unwired;
-let pending: Promise<void> | null = null;
-
-/** Takes up what start-up handed in; a loader runs once, and requests wait for it. */
-function handlersReady(): Promise<void> | null {
-  const source = handed.source;
-  if (source !== seen) {
-    seen = source;
-    pending = null;
-    current = typeof source === 'function' ? unwired : (source ?? unwired);
-    if (typeof source === 'function') {
-      // A load overtaken by a newer configuration installs nothing.
-      const run: Promise<void> = source().then(
-        (loaded) => {
-          if (pending !== run) return;
-          current = loaded;
-          pending = null;
-        },
-        () => {
-          // Its code did not come (offline): the next request asks for it again.
-          if (pending !== run) return;
-          seen = null;
-          pending = null;
-        },
-      );
-      pending = run;
-    }
-  }
-  return pending;
-}
 
 function handlers(): RequestHandlers {
-  void handlersReady();
-  return current;
+  return handed.handlers ?? unwired;
 }
 
 function toResponse(reply: HttpReply): ApiResponse {
@@ -85,8 +53,6 @@ export class BaseClient {
     onSuccess: (response: ApiResponse) => unknown,
     { data, onError }: SafeApiCallOptions = {},
   ): Promise<void> {
-    const ready = handlersReady();
-    if (ready) await ready;
     const session = sessionEnds;
     let online = true;
     try {

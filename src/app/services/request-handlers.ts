@@ -11,13 +11,10 @@ export interface RequestHandlers {
   showNoInternet: () => void;
 }
 
-/** The handlers, or a loader of them run before the first request (so their code stays out of start-up). */
-export type HandlersSource = RequestHandlers | (() => Promise<RequestHandlers>) | undefined;
-
 /** What start-up handed in; the wrapper reads it. */
-export const handed: { source: HandlersSource } = { source: undefined };
+export const handed: { handlers: RequestHandlers | undefined } = { handlers: undefined };
 
 /** Installs the handlers; `undefined` restores the unwired ones, which do nothing. */
-export function configureRequests(source: HandlersSource): void {
-  handed.source = source;
+export function configureRequests(handlers: RequestHandlers | undefined): void {
+  handed.handlers = handlers;
 }

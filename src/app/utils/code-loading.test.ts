@@ -1,67 +1,165 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { loadCode, startAgainIfCodeKept } from './code-loading';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { setPlatform } from '../../platform/platform';
+import { CodeOffline, failedModuleFile, fileImport, isCodeLoadFailure, onDemand } from './code-loading';
 
-/** The browser's word on the link, and whether the app's own files answer. */
-function link(onLine: boolean, files: 'answer' | 'fail' | 'refused') {
-  vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(onLine);
-  const fetch = vi.fn(async () => {
-    if (files === 'fail') throw new TypeError('Failed to fetch');
-    return new Response('', { status: files === 'answer' ? 200 : 503 });
-  });
-  vi.stubGlobal('fetch', fetch);
-  const reload = vi.fn();
-  vi.stubGlobal('location', { ...window.location, reload });
-  return { fetch, reload };
-}
+// Failures as the bundled Chromium and the bundler's preload helper word them.
+const FILE = 'http://127.0.0.1:4173/assets/pdf-pane-CsfIF_gp.js';
+const importFailed = (file = FILE) => new TypeError(`Failed to fetch dynamically imported module: ${file}`);
+const stylesFailed = () =>
+  new Error('Unable to preload CSS for http://127.0.0.1:4173/assets/pdf-pane-Dx1.css');
+
+let fake: FakePlatform;
+let filesAnswer: 'answer' | 'fail' | 'refused';
+
+beforeEach(() => {
+  fake = createFakePlatform();
+  setPlatform(fake);
+  filesAnswer = 'answer';
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => {
+      if (filesAnswer === 'fail') throw new TypeError('Failed to fetch');
+      return new Response('', { status: filesAnswer === 'answer' ? 200 : 503 });
+    }),
+  );
+});
 
 afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
 
+/** An importer that fails with each of `failures` in turn, then brings a module. */
+function importer(...failures: Error[]) {
+  const module = { View: 'the view' };
+  const load = vi.fn(async () => {
+    const failure = failures[load.mock.calls.length - 1];
+    if (failure) throw failure;
+    return module;
+  });
+  return { load, module };
+}
+
 describe('code on demand', () => {
   it.each([
-    ['online', true, 'fail', true],
-    ['said offline, but the app answers', false, 'answer', true],
-    ['offline', false, 'fail', false],
-    ['said offline, and the app refuses', false, 'refused', false],
-  ] as const)('%s: imported %s', async (_label, onLine, files, imported) => {
-    link(onLine, files);
-    const load = vi.fn(async () => 'code');
-    const result = loadCode(load);
-    if (imported) await expect(result).resolves.toBe('code');
-    else await expect(result).rejects.toThrow();
+    ['online', 'wifi', 'fail', true],
+    ['said offline, but the app answers', 'none', 'answer', true],
+    ['offline', 'none', 'fail', false],
+    ['said offline, and the app refuses', 'none', 'refused', false],
+  ] as const)('%s: imported %s', async (_label, connection, files, imported) => {
+    fake.state.connection = connection;
+    filesAnswer = files;
+    const { load, module } = importer();
+    const result = onDemand(load)();
+    if (imported) await expect(result).resolves.toBe(module);
+    else await expect(result).rejects.toBeInstanceOf(CodeOffline);
     expect(load).toHaveBeenCalledTimes(imported ? 1 : 0);
   });
 
-  it('a failed import is passed on as it came', async () => {
-    link(true, 'answer');
-    const failure = new TypeError('Failed to fetch dynamically imported module');
-    await expect(loadCode(() => Promise.reject(failure))).rejects.toBe(failure);
+  it('keeps what came: later asks, offline too, get it at once and import nothing', async () => {
+    const { load, module } = importer();
+    const code = onDemand(load, (m) => m.View);
+    expect(code.peek()).toBeUndefined();
+    await code();
+    fake.state.connection = 'none';
+    filesAnswer = 'fail';
+    await expect(code()).resolves.toBe('the view');
+    expect(code.peek()).toBe('the view');
+    // Read another way, it is the same load.
+    await expect(code.map((view) => view.length)()).resolves.toBe(8);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(module.View).toBe('the view');
   });
 
+  it('asks once for callers that come while it loads', async () => {
+    const { load } = importer();
+    const code = onDemand(load);
+    await Promise.all([code(), code(), code.map((m) => m.View)()]);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('picks afresh at each call (a binding is made anew for each page)', async () => {
+    const code = onDemand(
+      async () => ({ Binding: class {} }),
+      (m) => new m.Binding(),
+    );
+    expect(await code()).not.toBe(await code());
+  });
+
+  it('passes a failure on as it came, and forgets it', async () => {
+    const thrown = new TypeError("Cannot read properties of null (reading 'name')");
+    const { load, module } = importer(thrown);
+    const code = onDemand(load);
+    await expect(code()).rejects.toBe(thrown);
+    // Code that ran and threw names no file: the importer runs again.
+    await expect(code()).resolves.toBe(module);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for a file whose fetch failed under a fresh address, each time a new one', async () => {
+    const { load } = importer(importFailed());
+    const fresh = vi
+      .spyOn(fileImport, 'load')
+      .mockRejectedValueOnce(importFailed(`${FILE}?retry=1`))
+      .mockResolvedValueOnce({ View: 'fetched afresh' });
+    const code = onDemand(load, (m) => m.View);
+    await expect(code()).rejects.toThrow(FILE);
+    await expect(code()).rejects.toThrow(`${FILE}?retry=`);
+    await expect(code()).resolves.toBe('fetched afresh');
+    expect(load).toHaveBeenCalledTimes(1);
+    const asked = fresh.mock.calls.map(([address]) => address);
+    expect(asked).toHaveLength(2);
+    for (const address of asked) expect(address).toMatch(new RegExp(`^${FILE}\\?retry=\\d+$`));
+    expect(new Set(asked).size).toBe(2);
+  });
+
+  it('runs the importer again after its styles failed (the file itself was never asked)', async () => {
+    const { load, module } = importer(stylesFailed());
+    const fresh = vi.spyOn(fileImport, 'load');
+    const code = onDemand(load);
+    await expect(code()).rejects.toThrow('Unable to preload CSS');
+    await expect(code()).resolves.toBe(module);
+    expect(fresh).not.toHaveBeenCalled();
+  });
+
+  it('asks for nothing while offline, and later asks afresh for the file that had failed', async () => {
+    const { load } = importer(importFailed());
+    const fresh = vi.spyOn(fileImport, 'load').mockResolvedValue({ View: 'fresh' });
+    const code = onDemand(load, (m) => m.View);
+    await expect(code()).rejects.toThrow(FILE);
+    fake.state.connection = 'none';
+    filesAnswer = 'fail';
+    await expect(code()).rejects.toBeInstanceOf(CodeOffline);
+    expect(fresh).not.toHaveBeenCalled();
+    fake.state.connection = 'wifi';
+    await expect(code()).resolves.toBe('fresh');
+  });
+});
+
+describe('failures of code', () => {
   it.each([
-    ['the import failed while the app answers', 'import', 'answer', true],
-    ['the import failed and the app does not answer', 'import', 'fail', false],
-    ['the import failed and the app answers with an error', 'import', 'refused', false],
-    ['the import was not tried (offline)', 'offline', 'answer', false],
-    ['the styles before the import could not be fetched', 'styles', 'answer', true],
-    ['the code came and threw (its data)', 'thrown', 'answer', false],
-  ] as const)(
-    'a Retry whose load failed again: when %s, starts again: %s',
-    async (_l, kind, files, restart) => {
-      // The load at the Retry: tried and failed, or not tried for want of a link.
-      link(kind !== 'offline', 'fail');
-      const failure = {
-        import: new TypeError('Failed to fetch dynamically imported module: http://app/assets/a.js'),
-        styles: new Error('Unable to preload CSS for /assets/a.css'),
-        thrown: new TypeError("Cannot read properties of null (reading 'name')"),
-        offline: new TypeError('never thrown'),
-      }[kind];
-      const error = await loadCode(() => Promise.reject(failure)).catch((e: unknown) => e);
-      const { reload } = link(true, files);
-      await startAgainIfCodeKept(error);
-      expect(reload).toHaveBeenCalledTimes(restart ? 1 : 0);
-    },
-  );
+    ['Chromium, a file that could not be fetched', importFailed(), true, FILE],
+    ['Chromium, that file under a fresh address', importFailed(`${FILE}?retry=3`), true, FILE],
+    ['Firefox', new TypeError(`error loading dynamically imported module: ${FILE}`), true, FILE],
+    ['Safari', new TypeError('Importing a module script failed.'), true, null],
+    ['the styles before an import', stylesFailed(), true, null],
+    ['offline, nothing asked', new CodeOffline(), false, null],
+    [
+      'a page that threw on its data',
+      new TypeError("Cannot read properties of null (reading 'name')"),
+      false,
+      null,
+    ],
+    [
+      'a module of another build',
+      new SyntaxError("The requested module './index-B1.js' does not provide an export named 'x'"),
+      false,
+      null,
+    ],
+    ['something that is no error', 'Failed to fetch dynamically imported module: x', false, null],
+  ])('%s: a failure to fetch %s, naming %s', (_label, error, fetchFailed, file) => {
+    expect(isCodeLoadFailure(error)).toBe(fetchFailed);
+    expect(failedModuleFile(error)).toBe(file);
+  });
 });

@@ -1,46 +1,124 @@
 /**
- * Code fetched on demand (a screen's, a tab's). Chromium keeps a dynamic import whose fetch failed
- * for the rest of the visit: importing the same file again fails at once, without a request. So an
- * import is not started while the link is down, and a Retry that still cannot load its code starts
- * the app again, which fetches the build afresh.
+ * The one loader of code fetched on demand (a screen's, a tab's, an engine's). Chromium keeps a
+ * dynamic import whose fetch failed for the rest of the visit: importing the same address again
+ * fails at once, without a request, and so does every module that imports it. So:
+ * - code that came is kept, and never asked for again (offline too);
+ * - no import starts while the link is down (nothing fetched, nothing kept failed);
+ * - after a failure the next load asks for the failed file under a fresh address. That serves when
+ *   the failed file was the one imported; when one of its own imports failed, only a new start of
+ *   the app can load it (see isCodeLoadFailure).
  */
+import { linkUp } from './link';
 
-/** Whether the app's own files answer now: the page a start of the app loads (a service worker that holds the build answers too). */
-const appFilesAnswer = (): Promise<boolean> =>
+/** Code asked for on demand: each call resolves with it, loading it on the first call that can. */
+export interface OnDemand<T> {
+  (): Promise<T>;
+  /** The code, if it has come (nothing is asked). */
+  peek(): T | undefined;
+  /** The same code read another way (one load for both: a module several places ask for). */
+  map<U>(read: (code: T) => U): OnDemand<U>;
+}
+
+function readAs<M, T>(
+  load: () => Promise<M>,
+  loaded: () => { module: M } | null,
+  read: (module: M) => T,
+): OnDemand<T> {
+  const code = (() => load().then(read)) as OnDemand<T>;
+  code.peek = () => {
+    const held = loaded();
+    return held ? read(held.module) : undefined;
+  };
+  code.map = (next) => readAs(load, loaded, (module) => next(read(module)));
+  return code;
+}
+
+/** Code not asked for: the link is down (nothing was fetched, so nothing is kept failed). */
+export class CodeOffline extends Error {
+  constructor() {
+    super('The code could not be fetched: no connection');
+    this.name = 'CodeOffline';
+  }
+}
+
+/** Whether the app's own files answer now: the page a start of the app loads (a worker holding the build answers too). */
+export const appFilesAnswer = (): Promise<boolean> =>
   fetch(window.location.href, { cache: 'no-store' }).then(
     (reply) => reply.ok,
     () => false,
   );
 
-/** Code not asked for: the link is down (nothing was fetched, so nothing is kept failed). */
-const CODE_OFFLINE = new Error('offline');
+/** The query that gives a failed file a fresh address. */
+const FRESH = 'retry';
+let freshCount = 0;
 
-/**
- * Loads code. While the browser says it is offline, the app's files are asked first (the browser's
- * word is no proof: it may say offline on a working link) and the import waits for a later try.
- */
-export async function loadCode<T>(load: () => Promise<T>): Promise<T> {
-  if (!window.navigator.onLine && !(await appFilesAnswer())) throw CODE_OFFLINE;
-  return load();
+/** How a file is imported under its fresh address (a seam for tests). */
+export const fileImport = {
+  // The loader's own import of a failed file under its fresh address.
+  // eslint-disable-next-line no-restricted-syntax
+  load: (address: string): Promise<unknown> => import(/* @vite-ignore */ address),
+};
+
+/** The module file a failed import names (Chromium and Firefox name it), without a fresh address's query. */
+export function failedModuleFile(error: unknown): string | null {
+  if (!(error instanceof Error)) return null;
+  const named = /dynamically imported module:\s*(\S+)/i.exec(error.message)?.[1];
+  if (!named) return null;
+  try {
+    const address = new URL(named);
+    address.searchParams.delete(FRESH);
+    return address.href;
+  } catch {
+    return null;
+  }
 }
 
 /**
- * A Retry's load failed again. When its code could not be fetched and the app's files answer now, the
- * browser is keeping an earlier failure (or the build has changed): the app starts again, with its
- * stored session, and the code loads when it is asked for again. While they do not answer, nothing
- * happens (a start now would be a dead page).
+ * A failure to fetch code (an import, or the styles the bundler loads before one), as opposed to code
+ * that ran and threw, or code not asked for offline.
  */
-export async function startAgainIfCodeKept(error: unknown): Promise<void> {
-  if (isCodeLoadFailure(error) && (await appFilesAnswer())) window.location.reload();
-}
-
-/**
- * A failure to fetch code (an import, or the styles the bundler loads before it), as opposed to code
- * that ran and threw: a page that fails on its data again keeps its retry view, the app is not restarted.
- */
-function isCodeLoadFailure(error: unknown): boolean {
+export function isCodeLoadFailure(error: unknown): boolean {
   return (
     error instanceof Error &&
     /dynamically imported module|Importing a module script failed|Unable to preload CSS/i.test(error.message)
   );
+}
+
+/**
+ * Code loaded by `importer` (a plain `() => import('…')`), then read with `pick` at each call (a
+ * binding's `new`, say). Loads are single-flight; a success is kept, a failure forgotten.
+ */
+export function onDemand<M, T = M>(importer: () => Promise<M>, pick?: (module: M) => T): OnDemand<T> {
+  const read = pick ?? ((module: M) => module as unknown as T);
+  let loaded: { module: M } | null = null;
+  let running: Promise<M> | null = null;
+  let failedFile: string | null = null;
+
+  const attempt = async (): Promise<M> => {
+    if (!(await linkUp()) && !(await appFilesAnswer())) throw new CodeOffline();
+    if (failedFile === null) return importer();
+    // Its styles came before it failed; the file alone is asked again, under a new address.
+    const address = new URL(failedFile);
+    address.searchParams.set(FRESH, String(++freshCount));
+    return (await fileImport.load(address.href)) as M;
+  };
+
+  const load = (): Promise<M> => {
+    if (loaded) return Promise.resolve(loaded.module);
+    running ??= attempt().then(
+      (module) => {
+        loaded = { module };
+        running = null;
+        return module;
+      },
+      (error: unknown) => {
+        running = null;
+        failedFile = failedModuleFile(error) ?? failedFile;
+        throw error;
+      },
+    );
+    return running;
+  };
+
+  return readAs(load, () => loaded, read);
 }

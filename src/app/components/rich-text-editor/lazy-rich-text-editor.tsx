@@ -1,17 +1,14 @@
-import { lazy, Suspense } from 'react';
+import { onDemand } from '../../utils/code-loading';
+import { lazyPart } from '../lazy-part';
 import type { RichTextEditorProps } from './rich-text-editor';
 
-const Editor = lazy(() => import('./rich-text-editor'));
-
 /** The rich-text editor, its code fetched when the first one is shown. */
-export function LazyRichTextEditor(props: RichTextEditorProps) {
-  return (
-    <Suspense
-      fallback={
-        <div style={{ height: props.height + props.toolbarHeight }} aria-busy="true" role="progressbar" />
-      }
-    >
-      <Editor {...props} />
-    </Suspense>
-  );
-}
+export const LazyRichTextEditor = lazyPart(
+  onDemand(
+    () => import('./rich-text-editor'),
+    (m) => m.default,
+  ),
+  (props: RichTextEditorProps) => (
+    <div style={{ height: props.height + props.toolbarHeight }} aria-busy="true" role="progressbar" />
+  ),
+);

@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { onDemand } from '../../utils/code-loading';
 import { enIN } from './en-in';
 
 export interface AppLocale {
@@ -14,7 +15,10 @@ const ta: AppLocale = { languageCode: 'ta', countryCode: 'IN' };
 /** Every table by its name; English is bundled, the others are fetched when first chosen. */
 const TABLE_LOADERS: Readonly<Record<string, () => Promise<TextTable>>> = {
   en_IN: async () => enIN,
-  ta_IN: () => import('./ta-in').then((m) => m.taIN),
+  ta_IN: onDemand(
+    () => import('./ta-in'),
+    (m) => m.taIN,
+  ),
 };
 
 const has = (table: TextTable | undefined, key: string): table is TextTable =>

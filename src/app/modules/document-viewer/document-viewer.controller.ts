@@ -1,15 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../kit';
 import { AppConstants } from '../../utils/app-constants';
+import { onDemand } from '../../utils/code-loading';
 import { forgetPdf, loadPdfBytes } from '../../utils/pdf-bytes';
 
-let engine: Promise<typeof import('./pdf-engine')> | null = null;
-
 /** The PDF engine's code, loaded at the first count. */
-function pdfEngine(): Promise<typeof import('./pdf-engine')> {
-  engine ??= import('./pdf-engine');
-  return engine;
-}
+const pdfEngine = onDemand(() => import('./pdf-engine'));
 
 /** What the PDF view reports once a document is open. */
 export interface PdfViewHandle {

@@ -1,14 +1,26 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useMemo } from 'react';
+import { useMemo } from 'react';
 import { navigator, registry, useRoute, useRouteArgs } from '../../../kit';
 import { AppBar, appBarScreen } from '../../components/app-bar';
+import { lazyPart } from '../../components/lazy-part';
 import { Loader } from '../../components/loader';
+import { onDemand } from '../../utils/code-loading';
 import { getAspectRatio } from '../../utils/size';
 import { viewport } from '../../utils/viewport';
 import { DocumentViewerController } from './document-viewer.controller';
 import styles from './document-viewer.module.css';
 
-const PdfPane = lazy(() => import('./pdf-pane'));
+const PdfPane = lazyPart(
+  onDemand(
+    () => import('./pdf-pane'),
+    (m) => m.default,
+  ),
+  () => (
+    <div className={styles.centre}>
+      <Loader />
+    </div>
+  ),
+);
 
 export interface DocumentViewerProps {
   url?: string;
@@ -80,15 +92,7 @@ export const DocumentViewerView = observer(function DocumentViewerView({
     <div className={styles.viewer}>
       {height === undefined && <Header controller={controller} url={address} name={name} />}
       <div className={styles.frame} style={{ height: Math.max(0, viewerHeight) }}>
-        <Suspense
-          fallback={
-            <div className={styles.centre}>
-              <Loader />
-            </div>
-          }
-        >
-          <PdfPane key={address} controller={controller} address={address} swipe={swipe} />
-        </Suspense>
+        <PdfPane key={address} controller={controller} address={address} swipe={swipe} />
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { onDemand } from '../../utils/code-loading';
 import { LazyTourPresenter } from './lazy-tour-presenter';
 import type { TourHandlers, TourPresenter, TourTarget } from './tour';
 
@@ -12,8 +13,17 @@ function deferred() {
     close: () => void shown.push('closed'),
   };
   let resolve!: (p: TourPresenter) => void;
-  const load = vi.fn(() => new Promise<TourPresenter>((r) => (resolve = r)));
-  return { shown, load, arrive: async () => resolve(real) };
+  const importer = vi.fn(() => new Promise<TourPresenter>((r) => (resolve = r)));
+  // Through the app's loader, which asks once for every step that comes while it loads.
+  return {
+    shown,
+    load: onDemand(importer),
+    importer,
+    arrive: async () => {
+      await vi.waitFor(() => expect(importer).toHaveBeenCalled());
+      resolve(real);
+    },
+  };
 }
 
 describe('LazyTourPresenter', () => {
@@ -24,9 +34,9 @@ describe('LazyTourPresenter', () => {
     p.show(target('one'), el, handlers, 1, 5);
     p.show(target('two'), el, handlers, 2, 5);
     await d.arrive();
-    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
     p.show(target('three'), el, handlers, 3, 5);
-    expect(d.load).toHaveBeenCalledTimes(1);
+    expect(d.importer).toHaveBeenCalledTimes(1);
     expect(d.shown).toEqual(['two', 'three']);
   });
 
@@ -36,7 +46,7 @@ describe('LazyTourPresenter', () => {
     p.show(target('one'), document.createElement('div'), handlers, 1, 5);
     p.close();
     await d.arrive();
-    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
     expect(d.shown).toEqual([]);
   });
 

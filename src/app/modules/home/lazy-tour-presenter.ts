@@ -1,18 +1,19 @@
-import { loadCode } from '../../utils/code-loading';
+import { onDemand, type OnDemand } from '../../utils/code-loading';
 import type { TourHandlers, TourPresenter, TourTarget } from './tour';
 
 type Step = [TourTarget, Element, TourHandlers, number, number];
 
+const driverTour: OnDemand<TourPresenter> = onDemand(
+  () => import('./tour-presenter'),
+  (m) => new m.DriverTourPresenter(),
+);
+
 /** Fetches the tour's drawing code when the first step shows; only the latest step asked for is drawn. */
 export class LazyTourPresenter implements TourPresenter {
   private real: TourPresenter | null = null;
-  private loading: Promise<void> | null = null;
   private wanted: Step | null = null;
 
-  constructor(
-    private readonly load: () => Promise<TourPresenter> = () =>
-      loadCode(() => import('./tour-presenter').then((m) => new m.DriverTourPresenter())),
-  ) {}
+  constructor(private readonly load: () => Promise<TourPresenter> = driverTour) {}
 
   show(...step: Step): void {
     if (this.real) {
@@ -20,18 +21,16 @@ export class LazyTourPresenter implements TourPresenter {
       return;
     }
     this.wanted = step;
-    this.loading ??= this.load().then(
+    this.load().then(
       (real) => {
-        this.real = real;
+        // Steps asked for while loading share the first presenter that came.
+        this.real ??= real;
         const wanted = this.wanted;
         this.wanted = null;
-        if (wanted) real.show(...wanted);
+        if (wanted) this.real.show(...wanted);
       },
-      (e: unknown) => {
-        // Offline before the code was cached: the next step tries again.
-        console.error('The tour could not be loaded', e);
-        this.loading = null;
-      },
+      // Offline before the code was cached: the next step tries again.
+      (e: unknown) => console.error('The tour could not be loaded', e),
     );
   }
 
