@@ -248,3 +248,64 @@ test('offline, the performance card\'s "Network Error!!!" closes on back, and th
   await expect(page.getByTestId('downloaded-chapters')).toContainText('Chapters for Mathematics');
   await page.context().setOffline(false);
 });
+
+test.describe('the performance card without a link', () => {
+  // The app's code is already loaded: the offline cache is not what this is about.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a tap on another subject keeps the chart and its subject together; back online, a tap or "Retry" shows Physics\' chapters', async ({
+    page,
+    request,
+  }) => {
+    const dashboard = await openHome(page, request);
+    const performance = dashboard.getByTestId('performance');
+    const bars = performance.getByTestId('performance-bar');
+    const dialog = page.getByRole('dialog', { name: 'Network Error!!!' });
+    /** The one selected subject and the chapters of the bars drawn. */
+    const shows = async (subject: string, chapters: string[]) => {
+      await expect(performance.getByRole('tab', { selected: true })).toHaveText([subject]);
+      await expect(bars).toHaveCount(chapters.length);
+      expect(await bars.evaluateAll((all) => all.map((b) => b.getAttribute('data-chapter')))).toEqual(
+        chapters,
+      );
+    };
+    const maths = [
+      'Rational Numbers',
+      'Linear Equations in One Variable',
+      'Algebra',
+      'Linear Algebra',
+      'Mensuration',
+      'Exponents and Powers',
+    ];
+    const physics = ['Force and Pressure', 'Friction', 'Sound'];
+    const asked = async () =>
+      (await readLog(request))
+        .filter((r) => r.url === '/api/dashboard/student/performance')
+        .map((r) => (r.body as { subject: string }).subject);
+    await shows('Mathematics', maths);
+
+    await page.context().setOffline(true);
+    await performance.getByRole('tab', { name: 'Physics' }).click();
+    await expect(dialog).toContainText('Please check your internet connectivity, and try again.');
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await shows('Mathematics', maths);
+
+    await page.context().setOffline(false);
+    const before = (await asked()).length;
+    await performance.getByRole('tab', { name: 'Physics' }).click();
+    await shows('Physics', physics);
+    expect((await asked()).slice(before)).toEqual(['Physics']);
+
+    await performance.getByRole('tab', { name: 'Mathematics' }).click();
+    await shows('Mathematics', maths);
+    await page.context().setOffline(true);
+    await performance.getByRole('tab', { name: 'Physics' }).click();
+    await expect(dialog).toBeVisible();
+    await shows('Mathematics', maths);
+    await page.context().setOffline(false);
+    await dialog.getByRole('button', { name: 'Retry' }).click();
+    await expect(dialog).toHaveCount(0);
+    await shows('Physics', physics);
+  });
+});

@@ -1,4 +1,5 @@
-import { http, HttpResponse, delay } from 'msw';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlays } from '../../../kit';
 import { API, CONTENT, setupControllerTest } from '../../../test/harness';
@@ -37,6 +38,7 @@ afterEach(() => server.events.removeAllListeners());
 const subjects = [
   { courseId: 'c1', subject: 'Mathematics' },
   { courseId: 'c2', subject: 'Physics' },
+  { courseId: 'c3', subject: 'Chemistry' },
 ];
 
 function figures(overrides: Partial<Record<string, Parameters<typeof http.post>[1]>> = {}) {
@@ -61,6 +63,50 @@ function figures(overrides: Partial<Record<string, Parameters<typeof http.post>[
   );
 }
 
+/** Marks per subject: Mathematics' two chapters, one chapter for any other subject. */
+async function bySubject({ request }: { request: Request }) {
+  const { subject } = (await request.json()) as { subject: string };
+  if (subject === 'Mathematics')
+    return json([
+      ['Algebra', 'Sound'],
+      [72, '72.5'],
+    ]);
+  return json([[`${subject} chapter`], [50]]);
+}
+
+/** Holds the performance replies of `subject` until released; the others as `bySubject`. */
+function hold(subject: string) {
+  const held = { asked: false, release: () => undefined as void };
+  const gate = new Promise<void>((resolve) => (held.release = resolve));
+  server.use(
+    http.post(`${API}dashboard/student/performance`, async (info) => {
+      const { subject: asked } = (await info.request.clone().json()) as { subject: string };
+      if (asked !== subject) return bySubject(info);
+      held.asked = true;
+      await gate;
+      return bySubject(info);
+    }),
+  );
+  return held;
+}
+
+/** The selected subject and the chapters the chart shows. */
+const shown = (c: DashboardScreenController) => [
+  c.getSelectedSubject(),
+  c.chapterMarks.map((m) => m.chapterName),
+];
+
+const performanceAsks = () =>
+  requests.filter((r) => r.path.endsWith('/performance')).map((r) => (r.body as { subject: string }).subject);
+
+/** Taps "Retry" in the open offline dialog. */
+function retryInDialog(): void {
+  const dialog = overlays.overlays.at(-1)!;
+  const view = render(<>{dialog.render(dialog)}</>);
+  fireEvent.click(screen.getByText('Retry'));
+  view.unmount();
+}
+
 async function settle(c: DashboardScreenController): Promise<void> {
   await vi.waitFor(() => {
     expect([c.learningSummaryState, c.averageTimeState, c.testSpaceState, c.performanceState]).not.toContain(
@@ -75,7 +121,7 @@ describe('DashboardScreenController', () => {
     const c = new DashboardScreenController();
     await c.fetchData();
     await settle(c);
-    expect(c.courses.map((x) => x.subject)).toEqual(['Mathematics', 'Physics']);
+    expect(c.courses.map((x) => x.subject)).toEqual(['Mathematics', 'Physics', 'Chemistry']);
     expect(c.getSelectedSubject()).toBe('Mathematics');
     expect(c.learningSummary.studentProgress1).toHaveLength(1);
     expect(c.averageTime.averageTimeInMinutes).toBe(42.6);
@@ -90,21 +136,110 @@ describe('DashboardScreenController', () => {
     });
   });
 
-  it('drops a performance reply that arrives after another subject was chosen', async () => {
-    figures({
-      'dashboard/student/performance': async ({ request }) => {
-        const { subject } = (await request.json()) as { subject: string };
-        if (subject === 'Mathematics') await delay(80);
-        return json([[`${subject} chapter`], [50]]);
-      },
-    });
+  it('drops a reply that arrives after the selection changed again; a second tap on the same subject sends nothing', async () => {
+    figures({ 'dashboard/student/performance': bySubject });
     const c = new DashboardScreenController();
     await c.fetchData();
-    c.selectCourse(1);
     await settle(c);
-    await delay(120);
+    const physicsHeld = hold('Physics');
+    requests = [];
+    const physics = c.selectCourse(1);
+    void c.selectCourse(1);
+    await vi.waitFor(() => expect(physicsHeld.asked).toBe(true));
+    await c.selectCourse(2);
+    expect(shown(c)).toEqual(['Chemistry', ['Chemistry chapter']]);
+    physicsHeld.release();
+    await physics;
+    expect(shown(c)).toEqual(['Chemistry', ['Chemistry chapter']]);
+    expect(performanceAsks()).toEqual(['Physics', 'Chemistry']);
+  });
+
+  it.each([
+    ['"Retry"', () => retryInDialog()],
+    [
+      'a tap after back',
+      (c: DashboardScreenController) => {
+        expect(overlays.handleBack(overlays.overlays[0].route)).toBe(true);
+        expect(overlays.overlays).toEqual([]);
+        expect(shown(c)).toEqual(['Mathematics', ['Algebra', 'Sound']]);
+        void c.selectCourse(1);
+      },
+    ],
+  ])(
+    'offline, a tap on another subject keeps the chart and its subject; back online, %s loads it',
+    async (_, load) => {
+      figures({ 'dashboard/student/performance': bySubject });
+      const c = new DashboardScreenController();
+      await c.fetchData();
+      await settle(c);
+      fake().state.connection = 'none';
+      requests = [];
+      void c.selectCourse(1);
+      await vi.waitFor(() => expect(overlays.overlays).toHaveLength(1));
+      expect(shown(c)).toEqual(['Mathematics', ['Algebra', 'Sound']]);
+      expect(c.performanceState).toBe(StateOfWidget.success);
+      // "Retry" while still offline: a new dialog, nothing else changes.
+      const first = overlays.overlays[0];
+      retryInDialog();
+      await vi.waitFor(() => {
+        expect(overlays.overlays).toHaveLength(1);
+        expect(overlays.overlays[0]).not.toBe(first);
+      });
+      expect(shown(c)).toEqual(['Mathematics', ['Algebra', 'Sound']]);
+      expect(requests).toEqual([]);
+
+      fake().state.connection = 'wifi';
+      load(c);
+      await vi.waitFor(() => expect(shown(c)).toEqual(['Physics', ['Physics chapter']]));
+      expect(performanceAsks()).toEqual(['Physics']);
+    },
+  );
+
+  it('subjects loaded again just before the link drops keep the chart and its subject', async () => {
+    figures({ 'dashboard/student/performance': bySubject });
+    const c = new DashboardScreenController();
+    await c.fetchData();
+    await settle(c);
+    await c.selectCourse(1);
+    figures({
+      'course/filter': () => {
+        fake().state.connection = 'none';
+        return json(subjects);
+      },
+    });
+    await c.fetchData();
+    await vi.waitFor(() => expect(overlays.overlays).toHaveLength(1));
+    expect(shown(c)).toEqual(['Physics', ['Physics chapter']]);
+  });
+
+  it.each([
+    ['fails', () => json({ message: 'down' }, 500), StateOfWidget.success],
+    ['is no list', () => json({ chapters: [] }), StateOfWidget.success],
+  ])('a reply for another subject that %s shows that subject with no bars', async (_, reply, state) => {
+    figures({ 'dashboard/student/performance': bySubject });
+    const c = new DashboardScreenController();
+    await c.fetchData();
+    await settle(c);
+    figures({ 'dashboard/student/performance': reply });
+    await c.selectCourse(1);
+    expect(shown(c)).toEqual(['Physics', []]);
+    expect(c.performanceState).toBe(state);
+  });
+
+  it('a request that cannot be built shows the retry view for the subject asked for', async () => {
+    figures({ 'dashboard/student/performance': bySubject });
+    const c = new DashboardScreenController();
+    await c.fetchData();
+    await settle(c);
+    const standard = vi.spyOn(MySharedPref, 'getStandard').mockImplementationOnce(() => {
+      throw new Error('no standard');
+    });
+    await c.selectCourse(1);
     expect(c.getSelectedSubject()).toBe('Physics');
-    expect(c.chapterMarks.map((m) => m.chapterName)).toEqual(['Physics chapter']);
+    expect(c.performanceState).toBe(StateOfWidget.error);
+    standard.mockRestore();
+    await c.getPerformanceData();
+    expect(shown(c)).toEqual(['Physics', ['Physics chapter']]);
   });
 
   it('a subjects reply that is not a list leaves no subjects; a 400 keeps them', async () => {
@@ -115,7 +250,7 @@ describe('DashboardScreenController', () => {
     figures({ 'course/filter': () => json({ message: 'bad standard' }, 400) });
     await c.fetchData();
     await settle(c);
-    expect(c.courses.map((x) => x.subject)).toEqual(['Mathematics', 'Physics']);
+    expect(c.courses.map((x) => x.subject)).toEqual(['Mathematics', 'Physics', 'Chemistry']);
     figures({ 'course/filter': () => json({ courses: subjects }) });
     requests = [];
     await c.fetchData();
@@ -194,10 +329,7 @@ describe('DashboardScreenController', () => {
     expect(c.performanceState).toBe(StateOfWidget.success);
     fake().state.connection = 'wifi';
     requests = [];
-    const dialog = overlays.overlays[0];
-    const { render: rtlRender, screen } = await import('@testing-library/react');
-    rtlRender(<>{dialog.render(dialog)}</>);
-    screen.getByText('Retry').click();
+    retryInDialog();
     await vi.waitFor(() => expect(requests.map((r) => r.path)).toHaveLength(2));
     expect(overlays.overlays).toHaveLength(0);
   });

@@ -22,6 +22,7 @@ type Section = 'learningSummary' | 'averageTime' | 'testSpace' | 'performance';
 
 /** The Dashboard tab: the pupil's subjects and four figure sections, each with its own state. */
 export class DashboardScreenController extends Controller {
+  /** The subject whose chart (or failure) the performance card shows; set when its reply is in. */
   selectedCourse: Courses = new Courses();
   testProgress: TestSpaceProgress = new TestSpaceProgress();
   student: StudentDetails = new StudentDetails();
@@ -46,6 +47,10 @@ export class DashboardScreenController extends Controller {
   private readonly coursesOnce = singleFlight(() => this.loadCourses());
   private offlineDialog: OverlayHandle | null = null;
   private readonly offlineRetries = new Map<Section, () => void>();
+  /** The subject last asked for in the performance card. */
+  private wantedCourse: Courses = new Courses();
+  /** The performance load under way, by subject: a second ask for it joins it. */
+  private performanceRun: { subject: string; done: Promise<void> } | null = null;
 
   /** A subject tile's tap (the subject's position in `courses`); its host decides where it leads. */
   readonly openSubject: (index: number) => void;
@@ -125,7 +130,7 @@ export class DashboardScreenController extends Controller {
           runInAction(() => {
             // A reply that is not a list leaves no subjects.
             this.courses = list ?? [];
-            this.selectedCourse = this.courses[0] ?? new Courses();
+            this.wantedCourse = this.courses[0] ?? new Courses();
           });
         },
         onError: (error) => BaseClient.handleApiError(error),
@@ -141,13 +146,16 @@ export class DashboardScreenController extends Controller {
     return this.selectedCourse.subject ?? '';
   }
 
-  /** A tap on a subject capsule. */
-  selectCourse(index: number): void {
+  /**
+   * A tap on a subject capsule: asks for its chart. The capsule shown as selected changes when the
+   * reply is in, so it always names the chart drawn; offline the card stays as it was.
+   */
+  selectCourse(index: number): Promise<void> {
     const course = this.courses[index];
-    if (!course) return;
+    if (!course) return Promise.resolve();
     this.scrollToSelectedIndex(index);
-    this.selectedCourse = course;
-    void this.getPerformanceData();
+    this.wantedCourse = course;
+    return this.getPerformanceData();
   }
 
   scrollToSelectedIndex(index: number): void {
@@ -193,34 +201,47 @@ export class DashboardScreenController extends Controller {
     });
   }
 
+  /** The chart of the subject last asked for; a reply for a subject no longer asked for is dropped. */
   getPerformanceData(): Promise<void> {
-    const subject = this.selectedCourse.subject;
+    const course = this.wantedCourse;
+    const subject = course.subject;
     if (!subject) {
       // No subject to ask for: nothing to show, nothing to send.
       this.generation.performance++;
+      this.performanceRun = null;
       runInAction(() => {
+        this.selectedCourse = course;
         this.chapterMarks = [];
       });
       this.setState('performance', StateOfWidget.success);
       return Promise.resolve();
     }
-    return this.loadSection<ChapterMark[] | null>(
+    if (this.performanceRun?.subject === subject) return this.performanceRun.done;
+    // The chart changes only together with its subject.
+    const show = (marks: ChapterMark[] | null) => {
+      if (marks) this.chapterMarks = marks;
+      else if (this.selectedCourse.subject !== subject) this.chapterMarks = [];
+      this.selectedCourse = course;
+    };
+    const done = this.loadSection<ChapterMark[] | null>(
       'performance',
       (on) => dashboardApi.performance(subject, on),
       {
-        apply: (marks) => {
-          if (marks) this.chapterMarks = marks;
+        apply: show,
+        failed: () => show([]),
+        broken: () => {
+          this.selectedCourse = course;
         },
-        failed: () => {
-          this.chapterMarks = [];
-        },
-        reset: () => {
-          this.chapterMarks = [];
-        },
+        // Kept until the new subject's reply replaces chart and selection together.
+        reset: () => undefined,
         retry: () => void this.getPerformanceData(),
         loadingFirst: true,
       },
-    );
+    ).finally(() => {
+      if (this.performanceRun?.done === done) this.performanceRun = null;
+    });
+    this.performanceRun = { subject, done };
+    return done;
   }
 
   private setState(section: Section, state: StateOfWidget): void {
@@ -266,6 +287,8 @@ export class DashboardScreenController extends Controller {
       reset: () => void;
       retry: () => void;
       failed?: () => void;
+      /** Runs before the error state shows the section's retry view. */
+      broken?: () => void;
       loadingFirst?: boolean;
       catchText?: string;
     },
@@ -306,7 +329,10 @@ export class DashboardScreenController extends Controller {
     } catch (e) {
       if (how.catchText) console.log(how.catchText, e);
       else console.log(String(e));
-      if (current()) this.setState(section, StateOfWidget.error);
+      if (current()) {
+        if (how.broken) runInAction(how.broken);
+        this.setState(section, StateOfWidget.error);
+      }
     }
   }
 

@@ -145,13 +145,14 @@ describe('DashboardScreenView', () => {
     expect(Number(svg.getAttribute('width'))).toBeGreaterThan(364);
   });
 
-  it('a tap on a subject capsule selects it and loads its marks', () => {
+  it('a tap on a subject capsule loads its marks; the capsule of the chart drawn stays selected meanwhile', () => {
     states(StateOfWidget.success);
     const load = vi.spyOn(c, 'getPerformanceData').mockResolvedValue();
     render(<DashboardScreenView />);
-    fireEvent.click(within(screen.getByTestId('performance')).getByRole('tab', { name: 'Physics' }));
-    expect(c.getSelectedSubject()).toBe('Physics');
+    const strip = within(screen.getByTestId('performance'));
+    fireEvent.click(strip.getByRole('tab', { name: 'Physics' }));
     expect(load).toHaveBeenCalledTimes(1);
+    expect(strip.getByRole('tab', { selected: true }).textContent).toBe('Mathematics');
   });
 
   it('shows only the network-error view when offline', () => {

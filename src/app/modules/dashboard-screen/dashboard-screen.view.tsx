@@ -232,7 +232,7 @@ const SubjectSelection = observer(function SubjectSelection({
                   }
                 : { background: tint, border: `${cssUnit(1)} solid transparent` }
             }
-            onClick={() => controller.selectCourse(i)}
+            onClick={() => void controller.selectCourse(i)}
           >
             {CustomText.textFormFieldHeader(course.subject ?? '', { color: on ? tint : 'var(--color-text)' })}
           </button>
