@@ -2,15 +2,19 @@ import type { Page } from '@playwright/test';
 import {
   ASHA,
   expect,
+  expireTokens,
   fault,
   homeRoute as home,
   homeTab as tab,
+  openCourseChapter,
   readLog,
   recordStyle,
+  refuseStoredWrites,
   resetDemo,
   runToHome,
   seedSession,
   startOnClock,
+  storedPrefKeys,
   test,
 } from './support';
 
@@ -216,11 +220,7 @@ async function openLogoutDialog(page: Page) {
 
 /** The stored sign-in is gone; the retained keys stay. */
 async function expectSignedOut(page: Page) {
-  const keys = await page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((k) => k.startsWith('CapacitorStorage.'))
-      .map((k) => k.slice('CapacitorStorage.'.length)),
-  );
+  const keys = await storedPrefKeys(page);
   expect(keys).toContain('isFirstTime');
   expect(keys).not.toContain('access_tokens');
   expect(keys).not.toContain('student_data');
@@ -274,6 +274,89 @@ test('a session the server no longer knows is logged out here, and the app reope
     })
     .toBe(true);
   await expect(home(page)).toHaveCount(0);
+});
+
+test.describe('logout and the preference store', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  for (const [how, end] of [
+    [
+      'Logout → Yes',
+      async (page: Page) => {
+        const dialog = await openLogoutDialog(page);
+        await dialog.getByText('Yes').click();
+        await expect(page.locator('[data-route="/login-screen"]')).toBeVisible();
+        await expect(dialog).toHaveCount(0);
+        await expect(page.getByTestId('custom-snackbar')).toHaveCount(0);
+      },
+    ],
+    [
+      'an expired session',
+      async (page: Page, request: Parameters<typeof expireTokens>[0]) => {
+        await expireTokens(request);
+        await home(page).getByText('Course', { exact: true }).last().click();
+        await page.clock.runFor(550);
+        await expect(page.locator('[data-route="/login-screen"]')).toBeVisible();
+        await expect(page.getByTestId('custom-snackbar')).toContainText('Access_Expired');
+      },
+    ],
+  ] as const) {
+    test(`${how} still ends the sign-in here and shows the login screen`, async ({ page, request }) => {
+      await seedSession(page, request);
+      await page.addInitScript(refuseStoredWrites, '');
+      await openHome(page);
+      await end(page, request);
+      await expect(page.getByText(/QuotaExceeded|exceeded the quota/)).toHaveCount(0);
+      expect(await storedPrefKeys(page)).toEqual(['isFirstTime', 'keysToRetain']);
+      // Memory holds no session either: a fresh start from here is signed out.
+      await page.reload();
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(500);
+          return page.locator('[data-route="/onBoarding"]').isVisible();
+        })
+        .toBe(true);
+    });
+  }
+
+  test('a logout removes what another tab stored and keeps what that tab retained', async ({
+    page,
+    request,
+  }) => {
+    await seedSession(page, request);
+    await page.goto('/');
+    await expect(tab(page, 0)).toBeVisible({ timeout: 15_000 });
+    // Tab B, signed in by the same store: the Course lists, then a download of its own.
+    const other = await page.context().newPage();
+    await openCourseChapter(other, 'Rational Numbers');
+    const card = other.locator('[data-route="/task-list-page"]').getByTestId('video-card').first();
+    await card.getByRole('button', { name: 'Download Video' }).click();
+    await expect(card.getByRole('img', { name: 'Downloaded' })).toBeVisible({ timeout: 15_000 });
+    const record = 'downloadedVideoIndices_Mathematics_Rational Numbers';
+    expect(await storedPrefKeys(page)).toEqual(
+      expect.arrayContaining(['subjects', 'chapters_Mathematics', record]),
+    );
+
+    const dialog = await openLogoutDialog(page);
+    await dialog.getByText('Yes').click();
+    await expect(page.locator('[data-route="/login-screen"]')).toBeVisible();
+    // The login screen may store its own values; none of the signed-in ones stay.
+    const keys = await storedPrefKeys(page);
+    for (const key of ['subjects', 'chapters_Mathematics', 'access_tokens', 'student_data', 'school_id'])
+      expect(keys).not.toContain(key);
+    expect(keys).toEqual(
+      expect.arrayContaining([
+        'downloadedVideoImage_Mathematics_Rational Numbers_0',
+        record,
+        'isFirstTime',
+        'keysToRetain',
+      ]),
+    );
+    const retained = await page.evaluate(() => localStorage.getItem('CapacitorStorage.keysToRetain'));
+    expect(new Set(JSON.parse(retained ?? '[]') as string[])).toEqual(
+      new Set(['isFirstTime', record, 'downloadedVideoImage_Mathematics_Rational Numbers_0']),
+    );
+  });
 });
 
 test('a tab opened before the hidden tabs have loaded shows its content at once', async ({
