@@ -169,29 +169,36 @@ describe('MySharedPref', () => {
     );
   });
 
-  it('logout removes what another tab stored and keeps what it retained', async () => {
-    await open({ access_tokens: 't', isFirstTime: true, keysToRetain: ['isFirstTime'] });
-    await MySharedPref.setPdfIsOpened('p1');
-    // Then the other tab: the course lists and a download, retained in its own list (which lacks ours).
-    const other = {
-      subjects: ['Mathematics'],
-      chapters_Mathematics: ['{"chapterName":"Rational Numbers"}'],
-      downloadedVideoIndices_Mathematics_Algebra: ['1'],
-      keysToRetain: ['isFirstTime', 'downloadedVideoIndices_Mathematics_Algebra'],
-    };
-    for (const [k, v] of Object.entries(other)) fake.state.prefs.set(k, JSON.stringify(v));
-    await MySharedPref.logout();
-    await MySharedPref.flush();
-    const stored = persisted();
-    expect([...stored.keys()].sort()).toEqual([
-      'downloadedVideoIndices_Mathematics_Algebra',
-      'isFirstTime',
-      'keysToRetain',
-      'pdf_p1_isOpened',
-    ]);
-    expect(new Set(stored.get('keysToRetain') as string[])).toEqual(
-      new Set(['isFirstTime', 'downloadedVideoIndices_Mathematics_Algebra', 'pdf_p1_isOpened']),
-    );
-    expect(MySharedPref.keysToRetain).toEqual(stored.get('keysToRetain'));
-  });
+  it.each([
+    ['lacks ours', ['isFirstTime', 'downloadedVideoIndices_Mathematics_Algebra']],
+    ['holds ours', ['isFirstTime', 'pdf_p1_isOpened', 'downloadedVideoIndices_Mathematics_Algebra']],
+  ])(
+    'logout removes what another tab stored and keeps what it retained (its list %s)',
+    async (_l, theirs) => {
+      await open({ access_tokens: 't', isFirstTime: true, keysToRetain: ['isFirstTime'] });
+      await MySharedPref.setPdfIsOpened('p1');
+      // Then the other tab: the course lists and a download, retained in its own list.
+      const other = {
+        subjects: ['Mathematics'],
+        chapters_Mathematics: ['{"chapterName":"Rational Numbers"}'],
+        downloadedVideoIndices_Mathematics_Algebra: ['1'],
+        keysToRetain: theirs,
+      };
+      for (const [k, v] of Object.entries(other)) fake.state.prefs.set(k, JSON.stringify(v));
+      await MySharedPref.logout();
+      await MySharedPref.flush();
+      const stored = persisted();
+      expect([...stored.keys()].sort()).toEqual([
+        'downloadedVideoIndices_Mathematics_Algebra',
+        'isFirstTime',
+        'keysToRetain',
+        'pdf_p1_isOpened',
+      ]);
+      const all = new Set(['isFirstTime', 'downloadedVideoIndices_Mathematics_Algebra', 'pdf_p1_isOpened']);
+      expect(new Set(stored.get('keysToRetain') as string[])).toEqual(all);
+      // Memory knows the whole list too, so this tab's next retained key keeps the other tab's.
+      await MySharedPref.loadKeysToRetain();
+      expect(new Set(MySharedPref.keysToRetain)).toEqual(all);
+    },
+  );
 });

@@ -60,7 +60,7 @@ function write(key: string, value: unknown): Promise<void> {
 
 /**
  * Removes from the store every key that neither `retained` nor the store's own list retains; gives
- * the union of both lists and whether the store's list lacks some of it.
+ * the union of both lists and whether the store or memory lacks some of it.
  */
 async function removeUnretained(retained: readonly string[]): Promise<{ kept: string[]; changed: boolean }> {
   const prefs = platform().preferences;
@@ -78,7 +78,8 @@ async function removeUnretained(retained: readonly string[]): Promise<{ kept: st
       console.error('Preference removal failed', key, e);
     }
   }
-  return { kept, changed: !all.has('keysToRetain') || retained.some((key) => !theirs.includes(key)) };
+  const lacks = (list: readonly string[]) => kept.some((key) => !list.includes(key));
+  return { kept, changed: !all.has('keysToRetain') || lacks(theirs) || lacks(retained) };
 }
 
 function text(key: string): string | undefined {
