@@ -1,5 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, fault, homeTab, openCourseChapter, seedSession, test } from './support';
+import {
+  expect,
+  fault,
+  homeRoute,
+  homeTab,
+  openCourseChapter,
+  refuseStoredWrites,
+  seedSession,
+  test,
+} from './support';
 
 const VIDEO_IDS = [
   '5b1d0e2a-7c3f-4a8e-9d21-0a1b2c3d4e01',
@@ -188,4 +197,43 @@ test('a thumbnail answered with JSON or an HTML page is not kept: the video is, 
   await list.getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('downloaded-chapters').getByText('Rational Numbers').click();
   await expect.poll(shown).toEqual(['ours drawn', 'ours drawn', 'ours drawn']);
+});
+
+test.describe('a store that refuses the record', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a download whose record the store refuses says so, keeps no file and is shown nowhere as downloaded', async ({
+    page,
+    request,
+  }) => {
+    // The Downloads tab lists the subjects stored when the home is built.
+    await seedSession(page, request, { extra: () => ({ subjects: ['Mathematics'] }) });
+    await page.addInitScript(refuseStoredWrites, '^downloadedVideoIndices_');
+    await openCourseChapter(page, 'Rational Numbers');
+    const card = chapterPage(page).getByTestId('video-card').nth(0);
+    const failed = page.waitForEvent('console', (m) =>
+      m.text().startsWith('Error downloading video or thumbnail: QuotaExceededError'),
+    );
+    await card.getByRole('button', { name: 'Download Video' }).click();
+    await failed;
+    await expect(
+      page.getByTestId('plain-snackbar').filter({ hasText: 'The video could not be downloaded.' }),
+    ).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Download Video' })).toBeVisible();
+    await expect.poll(() => chapterFiles(page)).toEqual([]);
+    expect(await chapterFiles(page, 'thumbnails')).toEqual([]);
+    expect(await page.evaluate((key) => localStorage.getItem(key), RECORD)).toBeNull();
+
+    // Opened again in this visit, the chapter reads what the app remembers: no download.
+    await chapterPage(page).getByRole('button', { name: 'Back' }).click();
+    await homeRoute(page).getByRole('button', { name: 'Rational Numbers' }).first().click();
+    await expect(card.getByRole('button', { name: 'Download Video' })).toBeVisible();
+    await expect(chapterPage(page).getByRole('img', { name: 'Downloaded' })).toHaveCount(0);
+    await chapterPage(page).getByRole('button', { name: 'Downloads' }).click();
+    await expect(page.locator('[data-route="/downloaded-videos"]')).toContainText('No videos downloaded yet');
+    await page.locator('[data-route="/downloaded-videos"]').getByRole('button', { name: 'Back' }).click();
+    await chapterPage(page).getByRole('button', { name: 'Back' }).click();
+    const list = await openDownloadedChapter(page);
+    await expect(list).toContainText('No videos downloaded yet');
+  });
 });

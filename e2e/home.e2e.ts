@@ -2,15 +2,19 @@ import type { Page } from '@playwright/test';
 import {
   ASHA,
   expect,
+  expireTokens,
   fault,
   homeRoute as home,
   homeTab as tab,
+  openCourseChapter,
   readLog,
   recordStyle,
+  refuseStoredWrites,
   resetDemo,
   runToHome,
   seedSession,
   startOnClock,
+  storedPrefKeys,
   test,
 } from './support';
 
@@ -216,11 +220,7 @@ async function openLogoutDialog(page: Page) {
 
 /** The stored sign-in is gone; the retained keys stay. */
 async function expectSignedOut(page: Page) {
-  const keys = await page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((k) => k.startsWith('CapacitorStorage.'))
-      .map((k) => k.slice('CapacitorStorage.'.length)),
-  );
+  const keys = await storedPrefKeys(page);
   expect(keys).toContain('isFirstTime');
   expect(keys).not.toContain('access_tokens');
   expect(keys).not.toContain('student_data');
@@ -274,6 +274,88 @@ test('a session the server no longer knows is logged out here, and the app reope
     })
     .toBe(true);
   await expect(home(page)).toHaveCount(0);
+});
+
+test.describe('logout and the preference store', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  const loginScreen = (page: Page) => page.locator('[data-route="/login-screen"]');
+
+  /** On the real clock: the app opened at its signed-in home. */
+  async function openSignedIn(page: Page) {
+    await page.goto('/');
+    await expect(tab(page, 0)).toBeVisible({ timeout: 15_000 });
+  }
+
+  /** The two ways a sign-in ends here, each shown over the login screen. */
+  const endings = [
+    [
+      'Logout → Yes',
+      async (page: Page) => {
+        const dialog = await openLogoutDialog(page);
+        await dialog.getByText('Yes').click();
+        await expect(loginScreen(page)).toBeVisible();
+        await expect(dialog).toHaveCount(0);
+        await expect(page.getByTestId('custom-snackbar')).toHaveCount(0);
+      },
+    ],
+    [
+      'an expired session',
+      async (page: Page, request: Parameters<typeof expireTokens>[0]) => {
+        await expireTokens(request);
+        await home(page).getByText('Course', { exact: true }).last().click();
+        await expect(loginScreen(page)).toBeVisible();
+        await expect(page.getByTestId('custom-snackbar')).toContainText('Access_Expired');
+      },
+    ],
+  ] as const;
+
+  for (const [how, end] of endings) {
+    test(`with every write refused, ${how} still ends the sign-in here`, async ({ page, request }) => {
+      await seedSession(page, request);
+      await page.addInitScript(refuseStoredWrites, '');
+      await openSignedIn(page);
+      await end(page, request);
+      await expect(page.getByText(/QuotaExceeded|exceeded the quota/)).toHaveCount(0);
+      await expect.poll(() => storedPrefKeys(page)).toEqual(['isFirstTime', 'keysToRetain']);
+      // A fresh start from here is signed out.
+      await page.reload();
+      await expect(page.locator('[data-route="/onBoarding"]')).toBeVisible({ timeout: 15_000 });
+    });
+
+    test(`${how} removes what another tab stored and keeps what that tab retained`, async ({
+      page,
+      request,
+    }) => {
+      await seedSession(page, request);
+      await openSignedIn(page);
+      // Tab B, signed in by the same store: the Course lists, then a download of its own.
+      const other = await page.context().newPage();
+      await openCourseChapter(other, 'Rational Numbers');
+      const card = other.locator('[data-route="/task-list-page"]').getByTestId('video-card').first();
+      await card.getByRole('button', { name: 'Download Video' }).click();
+      await expect(card.getByRole('img', { name: 'Downloaded' })).toBeVisible({ timeout: 15_000 });
+      const record = 'downloadedVideoIndices_Mathematics_Rational Numbers';
+      const image = 'downloadedVideoImage_Mathematics_Rational Numbers_0';
+      expect(await storedPrefKeys(page)).toEqual(
+        expect.arrayContaining(['subjects', 'chapters_Mathematics', record, image]),
+      );
+
+      await end(page, request);
+      // The login screen may store values of its own; none of the signed-in ones stay.
+      const signedIn = ['subjects', 'chapters_Mathematics', 'access_tokens', 'student_data', 'school_id'];
+      await expect
+        .poll(async () => (await storedPrefKeys(page)).filter((key) => signedIn.includes(key)))
+        .toEqual([]);
+      expect(await storedPrefKeys(page)).toEqual(
+        expect.arrayContaining([image, record, 'isFirstTime', 'keysToRetain']),
+      );
+      const retained = await page.evaluate(() => localStorage.getItem('CapacitorStorage.keysToRetain'));
+      expect(new Set(JSON.parse(retained ?? '[]') as string[])).toEqual(
+        new Set(['isFirstTime', record, image]),
+      );
+    });
+  }
 });
 
 test('a tab opened before the hidden tabs have loaded shows its content at once', async ({

@@ -167,6 +167,35 @@ export function storePrefs(values: Record<string, unknown>): void {
   }
 }
 
+/**
+ * Runs in the page before the app (after `storePrefs`): the preferences whose key matches `pattern`
+ * are refused as by a full store, with the browser's own error.
+ */
+export function refuseStoredWrites(pattern: string): void {
+  const setItem = Storage.prototype.setItem;
+  const refused = new RegExp(pattern);
+  Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+    const name = key.startsWith('CapacitorStorage.') ? key.slice('CapacitorStorage.'.length) : null;
+    if (this === window.localStorage && name !== null && refused.test(name)) {
+      throw new DOMException(
+        `Failed to execute 'setItem' on 'Storage': Setting the value of '${key}' exceeded the quota.`,
+        'QuotaExceededError',
+      );
+    }
+    setItem.call(this, key, value);
+  };
+}
+
+/** The names of the stored preferences, sorted. */
+export function storedPrefKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith('CapacitorStorage.'))
+      .map((k) => k.slice('CapacitorStorage.'.length))
+      .sort(),
+  );
+}
+
 /** Signs asha in through the platform and stores the session before the app loads; gives the stored record. */
 export async function seedSession(
   page: Page,

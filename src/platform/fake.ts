@@ -46,6 +46,8 @@ export interface FakePlatform extends Platform {
     connection: ConnectionKind;
     prefs: Map<string, string>;
     prefWrites: string[];
+    /** Keys whose writes the store refuses, as a full store does (a QuotaExceededError). */
+    prefRefused: (key: string, value: string) => boolean;
     remoteConfig: Record<string, unknown>;
     remoteConfigFails: boolean;
     pushToken: string | null;
@@ -136,6 +138,7 @@ export function createFakePlatform(http?: HttpPort): FakePlatform {
     connection: 'wifi',
     prefs: new Map(),
     prefWrites: [],
+    prefRefused: () => false,
     remoteConfig: {},
     remoteConfigFails: false,
     pushToken: 'fake-token',
@@ -182,6 +185,9 @@ export function createFakePlatform(http?: HttpPort): FakePlatform {
       loadAll: async () => new Map(state.prefs),
       set: async (key, value) => {
         state.prefWrites.push(key);
+        if (state.prefRefused(key, value)) {
+          throw new DOMException(`The quota has been exceeded (${key}).`, 'QuotaExceededError');
+        }
         state.prefs.set(key, value);
       },
       remove: async (key) => {

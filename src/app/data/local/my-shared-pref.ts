@@ -5,7 +5,12 @@ import { Chapters } from '../../models/courses';
 import { StudentDetails } from '../../models/student';
 import { decodeMap, isJsonMap } from '../../utils/json-read';
 
+/** What reads see: the store's values with the writes still on their way to it. */
 const mirror = new Map<string, unknown>();
+/** What the store holds, as far as this tab has seen it take or give values. */
+const stored = new Map<string, unknown>();
+/** The last change of each key in memory; a refused write is undone only if nothing came after it. */
+const changes = new Map<string, object>();
 let queue: Promise<void> = Promise.resolve();
 let logoutRun: Promise<void> | null = null;
 
@@ -17,24 +22,64 @@ function decode(text: string): unknown {
   }
 }
 
-/** Persists one change after the ones before it; the mirror already holds the new value. */
-function persist(op: () => Promise<void>): Promise<void> {
+/** Runs one store operation after the ones before it. */
+function persist<T>(op: () => Promise<T>): Promise<T> {
   const run = queue.then(op);
-  queue = run.catch((e: unknown) => {
-    console.error('Preference write failed', e);
-  });
+  queue = run.then(
+    () => undefined,
+    (e: unknown) => {
+      console.error('Preference write failed', e);
+    },
+  );
   return run;
 }
 
-function write(key: string, value: unknown): Promise<void> {
-  mirror.set(key, value);
-  const text = JSON.stringify(value);
-  return persist(() => platform().preferences.set(key, text));
+/** Changes memory at once, so reads stay synchronous; gives the change's mark. */
+function change(key: string, value: unknown): object {
+  const mark = {};
+  changes.set(key, mark);
+  if (value === undefined) mirror.delete(key);
+  else mirror.set(key, value);
+  return mark;
 }
 
-function removeKey(key: string): Promise<void> {
-  mirror.delete(key);
-  return persist(() => platform().preferences.remove(key));
+/** Shows `value` at once; a value the store refuses is taken back, unless a later change replaced it. */
+function write(key: string, value: unknown): Promise<void> {
+  const mark = change(key, value);
+  const text = JSON.stringify(value);
+  return persist(async () => {
+    try {
+      await platform().preferences.set(key, text);
+    } catch (e) {
+      if (changes.get(key) === mark) change(key, stored.get(key));
+      throw e;
+    }
+    stored.set(key, value);
+  });
+}
+
+/**
+ * Removes from the store every key that neither `retained` nor the store's own list retains; gives
+ * the union of both lists and whether the store or memory lacks some of it.
+ */
+async function removeUnretained(retained: readonly string[]): Promise<{ kept: string[]; changed: boolean }> {
+  const prefs = platform().preferences;
+  const all = await prefs.loadAll();
+  const listed = decode(all.get('keysToRetain') ?? '[]');
+  const theirs = Array.isArray(listed) ? listed.filter((e): e is string => typeof e === 'string') : [];
+  const kept = [...new Set([...theirs, ...retained])];
+  const keep = new Set([...kept, 'keysToRetain']);
+  for (const key of all.keys()) {
+    if (keep.has(key)) continue;
+    try {
+      await prefs.remove(key);
+      stored.delete(key);
+    } catch (e) {
+      console.error('Preference removal failed', key, e);
+    }
+  }
+  const lacks = (list: readonly string[]) => kept.some((key) => !list.includes(key));
+  return { kept, changed: !all.has('keysToRetain') || lacks(theirs) || lacks(retained) };
 }
 
 function text(key: string): string | undefined {
@@ -70,7 +115,13 @@ export class MySharedPref {
   static async init(): Promise<void> {
     const all = await platform().preferences.loadAll();
     mirror.clear();
-    for (const [k, v] of all) mirror.set(k, decode(v));
+    stored.clear();
+    changes.clear();
+    for (const [k, v] of all) {
+      const value = decode(v);
+      mirror.set(k, value);
+      stored.set(k, value);
+    }
     await MySharedPref.loadKeysToRetain();
   }
 
@@ -90,21 +141,34 @@ export class MySharedPref {
   private static async retain(key: string): Promise<void> {
     if (MySharedPref.keysToRetain.includes(key)) return;
     MySharedPref.keysToRetain.push(key);
-    await MySharedPref._saveKeysToRetain();
+    try {
+      await MySharedPref._saveKeysToRetain();
+    } catch (e) {
+      // Memory holds the store's list again (or a later one on its way), so a retry saves the key.
+      await MySharedPref.loadKeysToRetain();
+      throw e;
+    }
   }
 
-  /** Removes every stored key but the retained ones; concurrent calls share one run. */
+  /**
+   * Ends the sign-in here: memory at once, then every key of the store but the retained ones (also
+   * those another tab wrote or retained). Never fails: a store that refuses keeps what it keeps.
+   * Concurrent calls share one run.
+   */
   static logout(): Promise<void> {
     if (!logoutRun) {
-      // The mirror is cleared at once, so whatever reads it next (the login screen) sees no session.
-      MySharedPref.keysToRetain = [...(textList('keysToRetain') ?? [])];
-      const keep = new Set(MySharedPref.keysToRetain);
-      keep.add('keysToRetain');
-      const removals = [...mirror.keys()].filter((key) => !keep.has(key)).map(removeKey);
+      // Memory is cleared at once, so whatever reads it next (the login screen) sees no session.
+      const retained = [...(textList('keysToRetain') ?? [])];
+      const keep = new Set([...retained, 'keysToRetain']);
+      for (const key of [...mirror.keys()]) if (!keep.has(key)) change(key, undefined);
+      MySharedPref.keysToRetain = retained;
       logoutRun = (async () => {
         try {
-          await Promise.all(removals);
-          await MySharedPref._saveKeysToRetain();
+          const { kept, changed } = await persist(() => removeUnretained(retained));
+          MySharedPref.keysToRetain = kept;
+          if (changed) await MySharedPref._saveKeysToRetain();
+        } catch (e) {
+          console.error('Logout left stored values', e);
         } finally {
           logoutRun = null;
         }
@@ -233,6 +297,12 @@ export class MySharedPref {
     started(MySharedPref.retain('isFirstTime'));
   }
 
+  /** A download's record is stored only once it is known to outlast a logout. */
+  private static async writeRetained(key: string, value: unknown): Promise<void> {
+    await MySharedPref.retain(key);
+    await write(key, value);
+  }
+
   private static async setFlag(key: string): Promise<void> {
     await write(key, true);
     await MySharedPref.retain(key);
@@ -266,12 +336,10 @@ export class MySharedPref {
     chapterName: string,
     indices: number[],
   ): Promise<void> {
-    const key = `downloadedVideoIndices_${subject}_${chapterName}`;
-    await write(
-      key,
+    await MySharedPref.writeRetained(
+      `downloadedVideoIndices_${subject}_${chapterName}`,
       indices.map((i) => String(i)),
     );
-    await MySharedPref.retain(key);
   }
   static getDownloadedVideoImage(subject: string, chapterName: string, index: number): string | undefined {
     return text(`downloadedVideoImage_${subject}_${chapterName}_${index}`);
@@ -282,9 +350,7 @@ export class MySharedPref {
     index: number,
     path: string,
   ): Promise<void> {
-    const key = `downloadedVideoImage_${subject}_${chapterName}_${index}`;
-    await write(key, path);
-    await MySharedPref.retain(key);
+    await MySharedPref.writeRetained(`downloadedVideoImage_${subject}_${chapterName}_${index}`, path);
   }
   static getDownloadIndex(subject: string, chapterName: string): number | undefined {
     const v = mirror.get(`download_index${subject}_${chapterName}`);
