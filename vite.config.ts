@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -19,9 +19,39 @@ const HOME_START = [
   /\/node_modules\/(d3-shape|d3-path|react-simple-pull-to-refresh)\//,
 ];
 
+/**
+ * A dynamic import of a module that shares its file with others reads the module from the file's
+ * exports (`import('./x.js').then(e=>e.K)`). When that import fails, the code loader fetches the file
+ * afresh and needs the same export: the failure is told the export's name (`exportKey`).
+ */
+function exportKeyOnImportFailure(): Plugin {
+  const projected = /(import\(`\.\/[\w.-]+\.js`\)\.then\(([\w$]+)=>\2\.([\w$]+))\)/g;
+  return {
+    name: 'export-key-on-import-failure',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk') continue;
+        file.code = file.code.replace(
+          projected,
+          (_all, head: string, _arg: string, key: string) =>
+            `${head},e=>{throw Object.assign(e,{exportKey:${JSON.stringify(key)}})})`,
+        );
+        // Another shape of projection would leave the loader reading the wrong module: fail the build.
+        const unknown =
+          /import\(`\.\/[\w.-]+\.js`\)\.then\((?![\w$]+=>new |[\w$]+=>[\w$]+\.[\w$]+,e=>\{throw)/.exec(
+            file.code,
+          );
+        if (unknown) this.error(`${file.fileName}: an import read in an unknown way: ${unknown[0]}…`);
+      }
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    exportKeyOnImportFailure(),
     // The web build precaches its own files, so every screen's code opens offline after a first
     // start. The app registers the worker itself (never on Android).
     VitePWA({

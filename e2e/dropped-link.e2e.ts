@@ -1,9 +1,12 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
+  expireTokens,
+  fault,
   holdRequests,
   homeRoute as home,
   homeTab as tab,
+  openCourseChapter,
   seedSession,
   startOnClock,
   test,
@@ -40,7 +43,7 @@ async function untilDashboardDrawn(page: Page): Promise<void> {
     .toBe(true);
 }
 
-test('the link lost as the splash shows: an offline Retry stays, and once it is back Retry starts the app again on the home, signed in', async ({
+test('the link lost as the splash shows: an offline Retry stays, and once it is back Retry loads the home in place, signed in', async ({
   page,
   request,
 }) => {
@@ -70,12 +73,11 @@ test('the link lost as the splash shows: an offline Retry stays, and once it is 
   await expect(failed).toBeVisible();
   expect(await sameDocument(page)).toBe(true);
 
+  // The failed file is fetched afresh: the home loads with no new start.
   await page.context().setOffline(false);
-  const startedAgain = page.waitForEvent('load', { timeout: 20_000 });
   await home(page).getByRole('button', { name: 'Retry' }).click();
-  await startedAgain;
   await untilDashboardDrawn(page);
-  expect(await sameDocument(page)).toBe(false);
+  expect(await sameDocument(page)).toBe(true);
   await expect(page.locator('[data-route="/login-screen"]')).toHaveCount(0);
 });
 
@@ -160,7 +162,7 @@ for (const target of drawerPages) {
     await expect(target.shown(page)).toBeVisible();
   });
 
-  test(`${target.name}: when its code's fetch itself failed, Retry starts the app again and the page opens when opened again`, async ({
+  test(`${target.name}: when its code's fetch itself failed, opening it again fetches that file afresh, with no new start`, async ({
     page,
     request,
   }) => {
@@ -172,19 +174,12 @@ for (const target of drawerPages) {
     await expect.poll(() => code.held.length).toBe(1);
     await code.release((route) => route.abort('internetdisconnected'));
     await expect(retryView(page)).toContainText(FAILED);
-    // Back and open again: the browser keeps the failure.
-    await retryView(page).getByRole('button', { name: 'Back' }).click();
-    await openFromDrawer(page, target.entry);
-    await expect(retryView(page)).toBeVisible();
 
     await markDocument(page);
-    const startedAgain = page.waitForEvent('load', { timeout: 20_000 });
-    await retryView(page).getByRole('button', { name: 'Retry' }).click();
-    await startedAgain;
-    await untilDashboardDrawn(page);
-    expect(await sameDocument(page)).toBe(false);
+    await retryView(page).getByRole('button', { name: 'Back' }).click();
     await openFromDrawer(page, target.entry);
     await expect(target.shown(page)).toBeVisible();
+    expect(await sameDocument(page)).toBe(true);
   });
 }
 
@@ -231,4 +226,54 @@ test('the link lost just after the Dashboard showed: the Dashboard stays, a hidd
   await home(page).getByText('Dashboard', { exact: true }).last().click();
   await page.clock.runFor(550);
   await expect(dashboardDrawn(page)).toBeVisible();
+});
+
+test('a chapter opened once this visit reopens offline with its own "No Internet Connection" and Refresh', async ({
+  page,
+  request,
+}) => {
+  await seedSession(page, request);
+  await openCourseChapter(page, 'Rational Numbers');
+  const chapter = page.locator('[data-route="/task-list-page"]');
+  await expect(chapter.getByTestId('video-card').first()).toBeVisible();
+  await chapter.getByRole('button', { name: 'Back' }).click();
+  await expect(chapter).toHaveCount(0);
+
+  // No worker holds the build: only the code already in the page can open it.
+  await page.context().setOffline(true);
+  await home(page)
+    .getByRole('button', { name: /Rational Numbers/ })
+    .first()
+    .click();
+  await expect(chapter).toContainText('No Internet Connection');
+  await expect(chapter.getByRole('alert')).toHaveCount(0);
+  await page.context().setOffline(false);
+  await chapter.getByRole('button', { name: 'Refresh' }).click();
+  await expect(chapter.getByTestId('video-card').first()).toBeVisible();
+});
+
+test("the red toast's code failing once: a 500 is still told, and an expired session still ends at the login screen", async ({
+  page,
+  request,
+}) => {
+  await seedSession(page, request);
+  let refused = 0;
+  await page.route(
+    (url) => /\/assets\/error-toast-[\w-]+\.js$/.test(url.pathname),
+    (route) => (refused++ === 0 ? route.abort('connectionreset') : route.fallback()),
+  );
+  await page.goto('/');
+  await expect(dashboardDrawn(page)).toBeVisible({ timeout: 15_000 });
+  // Its fetch after the first screen met the reset.
+  await expect.poll(() => refused).toBeGreaterThan(0);
+
+  await fault(request, { path: '/content/course/filter', status: 500, body: { message: 'down' } });
+  await home(page).getByText('Course', { exact: true }).last().click();
+  await expect(page.getByTestId('toast')).toContainText('serverError');
+
+  await expireTokens(request);
+  await home(page).getByText('Test Space', { exact: true }).last().click();
+  await expect(page.locator('[data-route="/login-screen"]')).toBeVisible();
+  await expect(page.getByTestId('custom-snackbar').last()).toContainText('Access_Expired');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.access_tokens'))).toBeNull();
 });

@@ -6,14 +6,14 @@ import type { RequestHandlers } from './services/request-handlers';
 import { onDemand } from './utils/code-loading';
 
 // The toast's code comes after the first screen (or with the first failure, if that is sooner).
-const snackBar = onDemand(
-  () => import('./components/custom-snackbar'),
-  (m) => m.CustomSnackBar,
+const failureToast = onDemand(
+  () => import('./components/error-toast'),
+  (m) => m.showFailureToast,
 );
 
 /** Fetches the red toast's code, so a failure is told at once; a fetch that fails is tried again at the first toast. */
 export function prefetchErrorToast(): Promise<void> {
-  return snackBar().then(
+  return failureToast().then(
     () => undefined,
     () => undefined,
   );
@@ -24,11 +24,11 @@ const PLAIN_FAILURE_MS = 3000;
 
 /** The red toast; while its code cannot come, the text shows in the plain snack bar: no failure goes untold. */
 function showErrorToast(text: string): void {
-  const ready = snackBar.peek();
-  if (ready) ready.showCustomErrorToast(text);
+  const ready = failureToast.peek();
+  if (ready) ready(text);
   else
-    snackBar().then(
-      (bar) => bar.showCustomErrorToast(text),
+    failureToast().then(
+      (show) => show(text),
       () => overlays.showPlain(text, PLAIN_FAILURE_MS),
     );
 }

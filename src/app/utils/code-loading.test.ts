@@ -101,7 +101,9 @@ describe('code on demand', () => {
     const { load } = importer(importFailed());
     const fresh = vi
       .spyOn(fileImport, 'load')
-      .mockRejectedValueOnce(importFailed(`${FILE}?retry=1`))
+      .mockImplementationOnce(async (address) => {
+        throw importFailed(address);
+      })
       .mockResolvedValueOnce({ View: 'fetched afresh' });
     const code = onDemand(load, (m) => m.View);
     await expect(code()).rejects.toThrow(FILE);
@@ -112,6 +114,28 @@ describe('code on demand', () => {
     expect(asked).toHaveLength(2);
     for (const address of asked) expect(address).toMatch(new RegExp(`^${FILE}\\?retry=\\d+$`));
     expect(new Set(asked).size).toBe(2);
+  });
+
+  it('reads the module out of a fresh file of several modules by the export its import reads', async () => {
+    const failure = Object.assign(importFailed(), { exportKey: 't' });
+    const { load } = importer(failure);
+    const fresh = vi
+      .spyOn(fileImport, 'load')
+      .mockResolvedValue({ a: { View: 'other' }, t: { View: 'ours' } });
+    const code = onDemand(load, (m) => m.View);
+    await expect(code()).rejects.toBe(failure);
+    await expect(code()).resolves.toBe('ours');
+    expect(fresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives loaders that need the same failed file one fresh copy of it', async () => {
+    const view = onDemand(importer(importFailed()).load);
+    const binding = onDemand(importer(importFailed()).load);
+    const fresh = vi.spyOn(fileImport, 'load').mockResolvedValue({ View: 'fresh' });
+    await expect(Promise.all([view(), binding()])).rejects.toThrow(FILE);
+    await Promise.all([view(), binding()]);
+    const [[first], [second]] = fresh.mock.calls;
+    expect(first).toBe(second);
   });
 
   it('runs the importer again after its styles failed (the file itself was never asked)', async () => {

@@ -51,6 +51,28 @@ export const appFilesAnswer = (): Promise<boolean> =>
 /** The query that gives a failed file a fresh address. */
 const FRESH = 'retry';
 let freshCount = 0;
+/**
+ * The fresh address of each failed file, shared by every loader that needs the file, so that they
+ * all get the one copy of it (two copies would be two sets of classes).
+ */
+const freshAddresses = new Map<string, string>();
+
+function freshAddress(file: string): string {
+  let address = freshAddresses.get(file);
+  if (!address) {
+    const url = new URL(file);
+    url.searchParams.set(FRESH, String(++freshCount));
+    address = url.href;
+    freshAddresses.set(file, address);
+  }
+  return address;
+}
+
+/** A file that could not be fetched, and the export of it that the import reads (a file of several modules). */
+interface FailedFile {
+  file: string;
+  exportKey: string | null;
+}
 
 /** How a file is imported under its fresh address (a seam for tests). */
 export const fileImport = {
@@ -66,11 +88,22 @@ export function failedModuleFile(error: unknown): string | null {
   if (!named) return null;
   try {
     const address = new URL(named);
-    address.searchParams.delete(FRESH);
+    // A fresh address that failed too is not asked again: the next try gets a new one.
+    if (address.searchParams.has(FRESH)) {
+      address.searchParams.delete(FRESH);
+      if (freshAddresses.get(address.href) === named) freshAddresses.delete(address.href);
+    }
     return address.href;
   } catch {
     return null;
   }
+}
+
+function failedFile(error: unknown, before: FailedFile | null): FailedFile | null {
+  const file = failedModuleFile(error);
+  if (file === null) return before;
+  const key = (error as { exportKey?: unknown }).exportKey;
+  return { file, exportKey: typeof key === 'string' ? key : (before?.exportKey ?? null) };
 }
 
 /**
@@ -92,15 +125,14 @@ export function onDemand<M, T = M>(importer: () => Promise<M>, pick?: (module: M
   const read = pick ?? ((module: M) => module as unknown as T);
   let loaded: { module: M } | null = null;
   let running: Promise<M> | null = null;
-  let failedFile: string | null = null;
+  let failed: FailedFile | null = null;
 
   const attempt = async (): Promise<M> => {
     if (!(await linkUp()) && !(await appFilesAnswer())) throw new CodeOffline();
-    if (failedFile === null) return importer();
-    // Its styles came before it failed; the file alone is asked again, under a new address.
-    const address = new URL(failedFile);
-    address.searchParams.set(FRESH, String(++freshCount));
-    return (await fileImport.load(address.href)) as M;
+    if (failed === null) return importer();
+    // Its styles came before it failed; the file alone is asked again, under a fresh address.
+    const exports = (await fileImport.load(freshAddress(failed.file))) as Record<string, unknown>;
+    return (failed.exportKey === null ? exports : exports[failed.exportKey]) as M;
   };
 
   const load = (): Promise<M> => {
@@ -113,7 +145,7 @@ export function onDemand<M, T = M>(importer: () => Promise<M>, pick?: (module: M
       },
       (error: unknown) => {
         running = null;
-        failedFile = failedModuleFile(error) ?? failedFile;
+        failed = failedFile(error, failed);
         throw error;
       },
     );

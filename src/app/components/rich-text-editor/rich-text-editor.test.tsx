@@ -3,6 +3,7 @@ import { Editor } from '@tiptap/core';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../../platform/fake';
 import { setPlatform } from '../../../platform/platform';
+import { heldWork } from '../../utils/held-work';
 import { HtmlEditorController } from '../../utils/html-editor-controller';
 import { RichTextEditor } from './rich-text-editor';
 
@@ -115,5 +116,23 @@ describe('rich-text editor', () => {
     expect(editor.commands.undo()).toBe(true);
     expect(await controller.getText()).toBe(expected);
     view.unmount();
+  });
+
+  it('text typed in it is held as work until it is cleared, replaced by the app, or the editor goes', async () => {
+    const controller = new HtmlEditorController();
+    const view = renderPlain(controller);
+    await waitFor(() => expect(controller.isAttached).toBe(true));
+    expect(heldWork()).toEqual([]);
+    act(() => controller.insertHtml('<p>My question</p>'));
+    expect(heldWork()).toEqual(['the text you typed']);
+    act(() => controller.clear());
+    expect(heldWork()).toEqual([]);
+    act(() => controller.insertHtml('<p>Again</p>'));
+    act(() => controller.setText('<p>From the server</p>'));
+    expect(heldWork()).toEqual([]);
+    act(() => controller.insertHtml('<p>More</p>'));
+    expect(heldWork()).toEqual(['the text you typed']);
+    view.unmount();
+    expect(heldWork()).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { StarterKit } from '@tiptap/starter-kit';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { platform } from '../../../platform/platform';
 import { fileToBase64, pictureFragment, type PictureStyle } from '../../utils/editor-html';
+import { holdWork } from '../../utils/held-work';
 import { sanitizeHtml } from '../../utils/html';
 import {
   installEditorSanitizer,
@@ -226,9 +227,19 @@ export function RichTextEditor({
       if (!editor.isDestroyed) last = editor.getHTML();
       return last;
     };
+    // Text the pupil typed is work a new start of the app would lose, until it is sent or cleared.
+    let release: (() => void) | null = null;
+    const typed = (holds: boolean) => {
+      if (holds) release ??= holdWork('the text you typed');
+      else {
+        release?.();
+        release = null;
+      }
+    };
     const onUpdate = () => {
       if (snapshot) clearTimeout(snapshot);
       snapshot = setTimeout(read, 250);
+      typed(!editor.isEmpty);
     };
     editor.on('update', onUpdate);
     // Documents the app puts in are no edits to undo; nor do they give the undo history's
@@ -240,6 +251,7 @@ export function RichTextEditor({
           editor.chain().setMeta('addToHistory', false).setContent(html, { emitUpdate: false }).run();
         }
         last = html;
+        typed(false);
       },
       insertHtml: (html) => {
         if (editor.isDestroyed) return;
@@ -250,6 +262,7 @@ export function RichTextEditor({
       clear: () => {
         if (!editor.isDestroyed) editor.chain().setMeta('addToHistory', false).clearContent().run();
         last = '';
+        typed(false);
       },
       blur: () => {
         if (!editor.isDestroyed) editor.commands.blur();
@@ -260,6 +273,7 @@ export function RichTextEditor({
     return () => {
       if (snapshot) clearTimeout(snapshot);
       if (!editor.isDestroyed) editor.off('update', onUpdate);
+      typed(false);
       controller.detach(handle);
     };
   }, [editor, controller]);

@@ -9,6 +9,7 @@ import { AssessmentApi, type ApiOutcome, type AssessmentSet } from '../../servic
 import { BaseClient } from '../../services/base-client';
 import { AppConstants } from '../../utils/app-constants';
 import { IsoDateTime } from '../../utils/date-time';
+import { holdWork } from '../../utils/held-work';
 import { isJsonMap } from '../../utils/json-read';
 import { getAspectRatio } from '../../utils/size';
 import { viewport } from '../../utils/viewport';
@@ -75,6 +76,8 @@ export class AssessmentPageController extends Controller {
   /** Epoch ms at which the time runs out; set when the questions arrive. */
   private deadline: number | null = null;
   private closed = false;
+  /** Releases the attempt held as work a new start of the app would lose. */
+  private releaseWork: () => void = () => undefined;
   private fetching = false;
   private dialog: OverlayHandle | null = null;
   private sheet: OverlayHandle | null = null;
@@ -137,11 +140,13 @@ export class AssessmentPageController extends Controller {
       this.pageTitle = name ? name : (optString(args.chapterName) ?? 'Test');
     });
     if (typeof document !== 'undefined') document.addEventListener('visibilitychange', this.onVisibility);
+    this.releaseWork = holdWork('your answers and the time left in this test');
     void this.fetchAssessmentQuestions();
   }
 
   override onClose(): void {
     this.closed = true;
+    this.releaseWork();
     this.stopCountdown();
     if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', this.onVisibility);
     for (const handle of [this.dialog, this.sheet]) if (handle) overlays.close(handle);

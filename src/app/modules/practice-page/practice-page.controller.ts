@@ -11,6 +11,7 @@ import { BaseClient } from '../../services/base-client';
 import { PracticeApi, practiceProgressBody, type ProgressOutcome } from '../../services/practice-api';
 import { AppConstants } from '../../utils/app-constants';
 import { IsoDateTime } from '../../utils/date-time';
+import { holdWork } from '../../utils/held-work';
 import { isJsonMap } from '../../utils/json-read';
 import { singleFlight } from '../../utils/single-flight';
 import { optionColor } from '../assessment-page/answer-colors';
@@ -74,6 +75,8 @@ export class PracticePageController extends Controller {
   loadState: PracticeLoadState = 'idle';
 
   private countdown: ReturnType<typeof setInterval> | null = null;
+  /** Releases the attempt held as work a new start of the app would lose. */
+  private releaseWork: () => void = () => undefined;
   /** Epoch ms at which the minimum duration ends; the countdown follows it, so a sleeping tab loses nothing. */
   private deadline: number | null = null;
   /** A submission runs from the tap until its progress report has ended. */
@@ -127,11 +130,13 @@ export class PracticePageController extends Controller {
     const id = mapArgs(this.args).practiceId;
     this.practiceId = typeof id === 'string' ? id : null;
     this._subject = this.taskDetails.subject ?? '';
+    this.releaseWork = holdWork('your answers in this practice');
     void this.fetchData();
   }
 
   override onClose(): void {
     this.stopCountdown();
+    this.releaseWork();
   }
 
   /** Loads the practice; a second call while one runs shares it. */
