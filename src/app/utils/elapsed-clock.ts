@@ -1,5 +1,5 @@
 /** A gap this long between two reads means the page's timers were throttled or frozen. */
-export const LONG_GAP_MS = 5000;
+const LONG_GAP_MS = 5000;
 
 const RESUME_EVENTS = ['visibilitychange', 'resume'] as const;
 
@@ -12,7 +12,7 @@ const hidden = (): boolean => typeof document !== 'undefined' && document.visibi
  * where it is the longer one; during normal ticking the wall clock counts for nothing.
  */
 export class ElapsedClock {
-  /** The elapsed time, the monotonic and the wall time of the last point everything before is settled. */
+  /** The last point up to which the elapsed time is final: its elapsed, monotonic and wall times. */
   private settled = { elapsed: 0, mono: 0, wall: 0 };
   private lastRead = { elapsed: 0, mono: 0, wall: 0 };
   private resumed = false;
