@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
+  countDownThroughClockChanges,
   expect,
   fault,
   homeRoute,
@@ -148,6 +149,27 @@ test('back keeps "Time\'s Up!!!!" open, and its Submit still reaches the result'
     await expect(q).toBeVisible();
   }
   expect(reports(await readLog(request), 'progress')).toHaveLength(0);
+  await timeUp.getByTestId('dialog-confirm').click();
+  await expect(result(page).getByText('1 out of 5')).toBeVisible();
+  const progress = reports(await readLog(request), 'progress');
+  expect(progress).toHaveLength(1);
+  expect(progress[0].body).toMatchObject({ assessmentId: MIXED, duration: '0' });
+});
+
+test('the device clock set forward, then back, moves neither the countdown nor its time-up', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await openAssessment(page, request, MIXED_NAME);
+  const q = questions(page);
+  await q.getByRole('radio').first().click();
+  await expect(q.getByRole('timer')).toHaveText(/^(10 : 00|09 : 5\d)$/);
+  const hour = 3_600_000;
+  await countDownThroughClockChanges(page, q.getByRole('timer'), 10, [10 * 60_000, 2 * hour, -4 * hour]);
+  const timeUp = page.getByRole('dialog', { name: "Time's Up!!!!" });
+  await expect(timeUp).toBeVisible();
+  await expect(q.getByRole('timer')).toHaveText('00 : 00');
   await timeUp.getByTestId('dialog-confirm').click();
   await expect(result(page).getByText('1 out of 5')).toBeVisible();
   const progress = reports(await readLog(request), 'progress');

@@ -229,6 +229,37 @@ export async function startOnClock(page: Page): Promise<void> {
   await runToHome(page);
 }
 
+/** The device's clock set by `ms` with no time passing, as network time or the pupil's settings do. */
+export async function moveDeviceClock(page: Page, ms: number): Promise<void> {
+  await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + ms);
+}
+
+/**
+ * On the installed fake clock, a countdown of `minutes` in its first minute on screen (`timer`): the
+ * clock paused, the device's clock set by each of `jumps` with a second of real time after each (the
+ * countdown stays in its first minute, with no time-up); then the time up to its last minute, still
+ * with no time-up, and that minute.
+ */
+export async function countDownThroughClockChanges(
+  page: Page,
+  timer: Locator,
+  minutes: number,
+  jumps: number[],
+): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const firstMinute = new RegExp(`^${String(minutes - 1).padStart(2, '0')} : [0-5]\\d$`);
+  for (const jump of jumps) {
+    await moveDeviceClock(page, jump);
+    await page.clock.runFor(1000);
+    await expect(timer).toHaveText(firstMinute);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  }
+  await page.clock.runFor((minutes - 1) * 60_000);
+  await expect(timer).toHaveText(/^00 : (0[1-9]|[1-5]\d)$/);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.clock.runFor(60_000);
+}
+
 /** On the real clock: the app, its Course tab, then the chapter card named `name`. */
 export async function openCourseChapter(page: Page, name: string | RegExp): Promise<void> {
   await page.goto('/');

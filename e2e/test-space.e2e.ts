@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, fault, homeRoute as home, readLog, seedSession, startOnClock, test } from './support';
+import {
+  countDownThroughClockChanges,
+  expect,
+  fault,
+  homeRoute as home,
+  readLog,
+  seedSession,
+  startOnClock,
+  test,
+} from './support';
 
 /** The seed's first Mathematics test, as the tests list sends it. */
 const ALGEBRA_UNIT_TEST = {
@@ -132,6 +141,31 @@ test('a test taken from the Test Space tab shows "Completed" there afterwards', 
   await expect(testSpace(page)).toBeVisible();
   await expect(cards(page).first().getByRole('button', { name: 'Completed' })).toBeVisible();
   await expect(details).toHaveCount(0);
+});
+
+test('a test whose device clock is set back 2 h still ends after its 15 minutes', async ({
+  page,
+  request,
+}) => {
+  await seedSession(page, request);
+  await openTestSpace(page);
+  await page.clock.resume();
+  await cards(page).first().getByRole('button', { name: 'Take Test' }).click();
+  await page.locator('[data-route="/task-details-page"]').getByRole('button', { name: 'Start Test' }).click();
+
+  const questions = page.locator('[data-route="/assessment-page"]');
+  const timer = questions.getByRole('timer');
+  await expect(timer).toHaveText(/^(15 : 00|14 : 5\d)$/);
+  await questions.getByRole('radio', { name: 'This one', exact: true }).click();
+  await countDownThroughClockChanges(page, timer, 15, [-2 * 3_600_000]);
+  const timeUp = page.getByRole('dialog', { name: "Time's Up!!!!" });
+  await expect(timeUp).toBeVisible();
+  await timeUp.getByTestId('dialog-confirm').click();
+
+  await expect(page.locator('[data-route="/test-finish-screen"]').getByText('1 out of 3')).toBeVisible();
+  const progress = (await readLog(request)).filter((e) => e.url === '/api/progress/test-space');
+  expect(progress).toHaveLength(1);
+  expect(progress[0].body).toMatchObject({ testSpaceId: ALGEBRA_UNIT_TEST.testSpaceId, duration: '0' });
 });
 
 test('a test without a usable duration is taken untimed to its result', async ({ page, request }) => {

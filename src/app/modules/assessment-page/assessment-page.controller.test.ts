@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, overlays, registry, type AppPage } from '../../../kit';
 import { API, CONTENT, setupControllerTest } from '../../../test/harness';
+import { freezeFor, moveWallClock, realNow, setVisibility, setupFakeClocks } from '../../../test/page-clock';
 import { CommonDialogueBox } from '../../components/common-dialogue-box';
 import { CustomSnackBar } from '../../components/custom-snackbar';
 import { MySharedPref } from '../../data/local/my-shared-pref';
@@ -35,9 +36,9 @@ let sent: { path: string; body: Body }[];
 let toasts: string[];
 let dialogs: { title: string; message: string; confirm: () => void }[];
 
+setupFakeClocks(() => new Date(2024, 5, 1, 10, 0, 0));
+
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(new Date(2024, 5, 1, 10, 0, 0));
   sent = [];
   toasts = [];
   dialogs = [];
@@ -51,19 +52,15 @@ beforeEach(async () => {
   void navigator.offAllNamed(Routes.taskDetailsPage);
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-});
-
 /** Retries `check` on real time (fake timers would move the clock). */
 async function until(check: () => void, timeoutMs = 2000): Promise<void> {
-  const end = performance.now() + timeoutMs;
+  const end = realNow() + timeoutMs;
   for (;;) {
     try {
       check();
       return;
     } catch (e) {
-      if (performance.now() > end) throw e;
+      if (realNow() > end) throw e;
       await new Promise((r) => setTimeout(r, 5));
     }
   }
@@ -414,18 +411,53 @@ describe('submission', () => {
 });
 
 describe('countdown', () => {
-  it('follows the deadline when the page was in the background, and stops at 0', async () => {
+  const HOUR = 3_600_000;
+
+  it.each([
+    ['set forward 10 min', 600_000],
+    ['set forward 2 h', 2 * HOUR],
+    ['set back 10 min', -600_000],
+    ['set back 2 h', -2 * HOUR],
+  ])('the device clock %s moves neither the timer, the time-up nor the duration', async (_w, jump) => {
+    serveAssessment(assessmentJson(singles(2)));
+    serveReports([() => json({ message: 'Busy' }, 400), () => json({ message: 'ok' })]);
+    const c = await open({ ...chapterArgs, totalTime: 10 });
+    moveWallClock(jump);
+    vi.advanceTimersByTime(1000);
+    expect([c.formattedTime(), c.timeUp, dialogs]).toEqual(['09 : 59', false, []]);
+    // submitted 150 s in: 7.5 min left; refused, so the attempt goes on
+    vi.advanceTimersByTime(149_000);
+    goToLast(c);
+    c.next();
+    lastDialog().confirm();
+    await until(() => expect(c.isLoading).toBe(false));
+    expect(progressReports()[0].body.duration).toBe('8');
+    vi.advanceTimersByTime(449_000);
+    expect([c.formattedTime(), c.timeUp]).toEqual(['00 : 01', false]);
+    vi.advanceTimersByTime(1000);
+    expect([c.formattedTime(), lastDialog().title]).toEqual(['00 : 00', TIME_UP_TITLE]);
+    // the end is stamped on the device's clock, at the moment the time ran out
+    expect(c.testModel.endTime?.toDate()).toEqual(new Date(new Date(2024, 5, 1, 10, 10).getTime() + jump));
+    lastDialog().confirm();
+    await until(() => expect(navigator.currentRoute).toBe(Routes.testFinishScreen));
+    expect(progressReports()[1].body).toMatchObject({ duration: '0', startTime: '2024-06-01T10:00:00.000Z' });
+  });
+
+  it.each([
+    ['its ticks throttled', () => vi.advanceTimersByTime(100_000)],
+    ['frozen, no tick running', () => freezeFor(100_000)],
+    ['and the device asleep, its monotonic clock standing still', () => moveWallClock(100_000)],
+  ])('a page in the background %s gets no extra time, and stops at 0', async (_w, sleep) => {
     serveAssessment(assessmentJson(singles(2)));
     serveReports();
     const c = await open({ ...chapterArgs, totalTime: 2 });
     vi.advanceTimersByTime(10_000);
     expect(c.formattedTime()).toBe('01 : 50');
-    // the page sleeps: the clock moves, no tick runs
-    vi.setSystemTime(Date.now() + 100_000);
-    document.dispatchEvent(new Event('visibilitychange'));
+    setVisibility('hidden');
+    sleep();
+    setVisibility('visible');
     expect(c.formattedTime()).toBe('00 : 10');
-    vi.setSystemTime(Date.now() + 60_000);
-    vi.advanceTimersByTime(1000);
+    vi.advanceTimersByTime(10_000);
     expect(c.formattedTime()).toBe('00 : 00');
     expect(lastDialog().title).toBe(TIME_UP_TITLE);
     expect(c.testModel.endTime?.toDate()).toEqual(new Date(2024, 5, 1, 10, 2, 0));
@@ -438,15 +470,25 @@ describe('countdown', () => {
     expect(progressReports()[0].body).toMatchObject({ duration: '0', endTime: '2024-06-01T10:02:00.000Z' });
   });
 
-  it('a late tick counts from the deadline: 1.5 s in reads 00 : 59, 0.5 s before the end is not time-up', async () => {
+  it('a page asleep past the end: time-up when it is back, the end stamped when the time ran out', async () => {
     serveAssessment(assessmentJson(singles(1)));
     const c = await open({ ...chapterArgs, totalTime: 1 });
-    const start = Date.now();
-    vi.setSystemTime(start + 500);
+    vi.advanceTimersByTime(20_000);
+    setVisibility('hidden');
+    moveWallClock(300_000);
+    setVisibility('visible');
+    expect([c.formattedTime(), lastDialog().title]).toEqual(['00 : 00', TIME_UP_TITLE]);
+    expect(c.testModel.endTime?.toDate()).toEqual(new Date(2024, 5, 1, 10, 1, 0));
+  });
+
+  it('a late tick counts what passed: 1.5 s in reads 00 : 59, 0.5 s before the end is not time-up', async () => {
+    serveAssessment(assessmentJson(singles(1)));
+    const c = await open({ ...chapterArgs, totalTime: 1 });
+    // the page stalls for half a second: every tick after comes that much late
+    freezeFor(500);
     vi.advanceTimersByTime(1000);
     expect(c.formattedTime()).toBe('00 : 59');
-    vi.setSystemTime(start + 58_500);
-    vi.advanceTimersByTime(1000);
+    vi.advanceTimersByTime(58_000);
     expect([c.formattedTime(), c.timeUp, dialogs.length]).toEqual(['00 : 01', false, 0]);
     vi.advanceTimersByTime(1000);
     expect([c.formattedTime(), c.timeUp, lastDialog().title]).toEqual(['00 : 00', true, TIME_UP_TITLE]);

@@ -9,6 +9,7 @@ import { AssessmentApi, type ApiOutcome, type AssessmentSet } from '../../servic
 import { BaseClient } from '../../services/base-client';
 import { AppConstants } from '../../utils/app-constants';
 import { IsoDateTime } from '../../utils/date-time';
+import { ElapsedClock } from '../../utils/elapsed-clock';
 import { holdWork } from '../../utils/held-work';
 import { isJsonMap } from '../../utils/json-read';
 import { getAspectRatio } from '../../utils/size';
@@ -73,17 +74,16 @@ export class AssessmentPageController extends Controller {
   timed = true;
 
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
-  /** Epoch ms at which the time runs out; set when the questions arrive. */
-  private deadline: number | null = null;
+  /** The attempt's length in ms; set when the questions arrive. */
+  private lengthMs: number | null = null;
+  /** The time that really passed since the start; a page that slept or was frozen gets no extra time. */
+  private readonly clock = new ElapsedClock(() => this.tick());
   private closed = false;
   /** Releases the attempt held as work a new start of the app would lose. */
   private releaseWork: () => void = () => undefined;
   private fetching = false;
   private dialog: OverlayHandle | null = null;
   private sheet: OverlayHandle | null = null;
-  private readonly onVisibility = () => {
-    if (typeof document === 'undefined' || document.visibilityState === 'visible') this.tick();
-  };
 
   constructor(private readonly route: RouteEntry | null = navigator.top ?? null) {
     super();
@@ -139,7 +139,6 @@ export class AssessmentPageController extends Controller {
       const name = this.testModel.name;
       this.pageTitle = name ? name : (optString(args.chapterName) ?? 'Test');
     });
-    if (typeof document !== 'undefined') document.addEventListener('visibilitychange', this.onVisibility);
     this.releaseWork = holdWork('your answers and the time left in this test');
     void this.fetchAssessmentQuestions();
   }
@@ -148,7 +147,6 @@ export class AssessmentPageController extends Controller {
     this.closed = true;
     this.releaseWork();
     this.stopCountdown();
-    if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', this.onVisibility);
     for (const handle of [this.dialog, this.sheet]) if (handle) overlays.close(handle);
   }
 
@@ -209,19 +207,21 @@ export class AssessmentPageController extends Controller {
   private startCountdown(): void {
     this.stopCountdown();
     if (!this.timed) return;
-    this.deadline = Date.now() + this.remainingSeconds * 1000;
+    this.lengthMs = this.remainingSeconds * 1000;
+    this.clock.start();
     this.countdownTimer = setInterval(() => this.tick(), 1000);
   }
 
   private stopCountdown(): void {
     if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
     this.countdownTimer = null;
+    this.clock.stop();
   }
 
-  /** Recomputes the time left from the deadline, so a page that slept gets no extra time. */
+  /** Recomputes the time left from the time that really passed, whatever the device's clock says. */
   private tick(): void {
-    if (this.deadline === null || this.timeUp || this.closed) return;
-    this.remainingSeconds = Math.max(0, Math.ceil((this.deadline - Date.now()) / 1000));
+    if (this.lengthMs === null || this.timeUp || this.closed) return;
+    this.remainingSeconds = Math.max(0, this.clock.secondsLeft(this.lengthMs));
     if (this.remainingSeconds < 1) this.onTimeUp();
   }
 
@@ -230,7 +230,8 @@ export class AssessmentPageController extends Controller {
     this.timeUp = true;
     // A submission in flight keeps its own end time; a refused one reopens this dialog.
     if (this.submitting) return;
-    this.testModel.endTime = IsoDateTime.fromEpochMs(this.deadline ?? Date.now());
+    // The local clock's reading when the time ran out, not when a sleeping page noticed.
+    this.testModel.endTime = IsoDateTime.fromEpochMs(this.clock.wallClockAt(this.lengthMs ?? 0));
     this.showTimeUpDialog();
   }
 
@@ -374,10 +375,7 @@ export class AssessmentPageController extends Controller {
 
   /** The progress report; an accepted one leads to the result screen. */
   async _savePracticeProgress(): Promise<void> {
-    if (this.deadline !== null && !this.timeUp)
-      runInAction(() => {
-        this.remainingSeconds = Math.max(0, Math.ceil((this.deadline! - Date.now()) / 1000));
-      });
+    this.tick();
     const set = this.testModel;
     const outcome = await AssessmentApi.sendProgress({
       isAssessment: this.isAssessment,

@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, overlays, registry } from '../../../kit';
 import { API, CONTENT, setupControllerTest } from '../../../test/harness';
+import { freezeFor, moveWallClock, setVisibility, setupFakeClocks } from '../../../test/page-clock';
 import { CustomSnackBar } from '../../components/custom-snackbar';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { BaseClient } from '../../services/base-client';
@@ -71,6 +72,8 @@ function serve(body: unknown = practice(), status = 200): void {
 const taskDetails = new TaskDetailsPageData({ chapterId: 'ch-1', subject: 'Maths', chapterName: 'Algebra' });
 const args = { practiceId: 'p-1', taskDetails, selectedContentIndex: 2 };
 
+setupFakeClocks(() => new Date(2025, 0, 15, 10, 0, 0, 250));
+
 beforeEach(() => {
   toasts = [];
   snacks = [];
@@ -80,8 +83,6 @@ beforeEach(() => {
   progressReply = () => HttpResponse.json({ message: 'saved' });
   vi.spyOn(CustomSnackBar, 'showCustomErrorToast').mockImplementation((m) => void toasts.push(m));
   vi.spyOn(overlays, 'showPlain').mockImplementation((t) => void snacks.push(t));
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(new Date(2025, 0, 15, 10, 0, 0, 250));
   const page = { page: async () => () => null };
   navigator.setRoutes([
     { name: Routes.home, ...page },
@@ -89,10 +90,6 @@ beforeEach(() => {
     { name: Routes.practicePage, ...page, binding: async () => new PracticePageBinding() },
   ]);
   void navigator.offAllNamed(Routes.home);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 /** Opens the item details screen and the practice over it; resolves once the questions are in. */
@@ -213,17 +210,50 @@ describe('loading a practice', () => {
     expect([c.noNetwork, c.questions.length]).toEqual([false, 3]);
   });
 
-  it('the hidden countdown follows the deadline while the tab sleeps', async () => {
-    serve();
-    const { c } = await open();
-    // no tick runs while the page is in the background
-    vi.setSystemTime(Date.now() + 95_000);
+  /** Answers every question and submits; resolves with the progress report's body. */
+  async function submitAll(c: PracticePageController): Promise<Json> {
     for (const _ of c.questions) {
       answer(c, 0);
       await c.next();
     }
     await vi.waitFor(() => expect(progress).toHaveLength(1));
-    expect(progress[0].duration).toBe('8');
+    return progress[0];
+  }
+
+  it.each([
+    ['its ticks throttled', () => vi.advanceTimersByTime(94_000)],
+    ['frozen, no tick running', () => freezeFor(94_000)],
+    ['and the device asleep, its monotonic clock standing still', () => moveWallClock(94_000)],
+  ])('the hidden countdown of a page in the background %s counts the time away', async (_w, sleep) => {
+    serve();
+    const { c } = await open();
+    vi.advanceTimersByTime(1000);
+    setVisibility('hidden');
+    sleep();
+    setVisibility('visible');
+    // 505 s left
+    expect((await submitAll(c)).duration).toBe('8');
+  });
+
+  it.each([
+    ['set forward 10 min', 600_000],
+    ['set forward 2 h', 7_200_000],
+    ['set back 10 min', -600_000],
+    ['set back 2 h', -7_200_000],
+  ])('the device clock %s moves nothing: the duration counts the time that passed', async (_w, jump) => {
+    serve();
+    const { c } = await open();
+    moveWallClock(jump);
+    vi.advanceTimersByTime(1000);
+    expect(c.remainingSeconds).toBe(599);
+    vi.advanceTimersByTime(15 * 60_000 - 1000);
+    expect(c.remainingSeconds).toBe(-300);
+    const body = await submitAll(c);
+    expect(body.duration).toBe('-5');
+    // the stamps stay the device clock's
+    const stamped = Date.parse(body.endTime as string) - Date.parse(body.startTime as string);
+    expect(stamped - jump - 15 * 60_000).toBeGreaterThanOrEqual(0);
+    expect(stamped - jump - 15 * 60_000).toBeLessThan(1000);
   });
 
   it('the hidden countdown runs below zero and stops when the practice closes', async () => {

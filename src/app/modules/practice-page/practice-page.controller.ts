@@ -11,6 +11,7 @@ import { BaseClient } from '../../services/base-client';
 import { PracticeApi, practiceProgressBody, type ProgressOutcome } from '../../services/practice-api';
 import { AppConstants } from '../../utils/app-constants';
 import { IsoDateTime } from '../../utils/date-time';
+import { ElapsedClock } from '../../utils/elapsed-clock';
 import { holdWork } from '../../utils/held-work';
 import { isJsonMap } from '../../utils/json-read';
 import { singleFlight } from '../../utils/single-flight';
@@ -77,8 +78,10 @@ export class PracticePageController extends Controller {
   private countdown: ReturnType<typeof setInterval> | null = null;
   /** Releases the attempt held as work a new start of the app would lose. */
   private releaseWork: () => void = () => undefined;
-  /** Epoch ms at which the minimum duration ends; the countdown follows it, so a sleeping tab loses nothing. */
-  private deadline: number | null = null;
+  /** The minimum duration in ms, once the countdown has started. */
+  private lengthMs: number | null = null;
+  /** The time that really passed since the load; a sleeping tab gains nothing, a clock change moves nothing. */
+  private readonly clock = new ElapsedClock();
   /** A submission runs from the tap until its progress report has ended. */
   private submitting = false;
   private reportsInFlight = 0;
@@ -202,18 +205,20 @@ export class PracticePageController extends Controller {
 
   private startCountdown(): void {
     this.stopCountdown();
-    this.deadline = Date.now() + this.remainingSeconds * 1000;
-    this.countdown = setInterval(() => this.followDeadline(), 1000);
+    this.lengthMs = this.remainingSeconds * 1000;
+    this.clock.start();
+    this.countdown = setInterval(() => this.followClock(), 1000);
   }
 
-  /** Seconds left until the deadline, below zero once it has passed. */
-  private followDeadline(): void {
-    if (this.deadline !== null) this.remainingSeconds = Math.ceil((this.deadline - Date.now()) / 1000);
+  /** Seconds left of the minimum duration, below zero once it has passed. */
+  private followClock(): void {
+    if (this.lengthMs !== null) this.remainingSeconds = this.clock.secondsLeft(this.lengthMs);
   }
 
   private stopCountdown(): void {
     if (this.countdown !== null) clearInterval(this.countdown);
     this.countdown = null;
+    this.clock.stop();
   }
 
   /** A tap on option `index` of the question on screen; nothing once it is revealed. */
@@ -355,7 +360,7 @@ export class PracticePageController extends Controller {
   }
 
   async _savePracticeProgress(): Promise<void> {
-    if (this.countdown !== null) this.followDeadline();
+    if (this.countdown !== null) this.followClock();
     const body = practiceProgressBody({
       practiceId: this.practiceId,
       remainingSeconds: this.remainingSeconds,
