@@ -22,7 +22,7 @@ let asking = false;
  */
 export async function retryFailedAgain(error: unknown): Promise<void> {
   if (asking || !isCodeLoadFailure(error) || !(await appFilesAnswer())) return;
-  const lost = heldWork();
+  const lost = [...new Set(heldWork())];
   if (lost.length === 0) {
     appStart.again();
     return;

@@ -11,7 +11,7 @@ export function holdWork(what: string): () => void {
   return () => void held.delete(id);
 }
 
-/** The descriptions of the work held now, each once, oldest first. */
+/** The descriptions of the work held now, oldest first (one for each hold). */
 export function heldWork(): string[] {
-  return [...new Set(held.values())];
+  return [...held.values()];
 }

@@ -1,3 +1,4 @@
+import { heldWork } from '../../utils/held-work';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, overlays, registry, type AppPage } from '../../../kit';
@@ -128,6 +129,8 @@ function goToLast(c: AssessmentPageController) {
 
 const lastDialog = () => dialogs[dialogs.length - 1];
 const progressReports = () => sent.filter((s) => s.path.startsWith('progress'));
+
+const held = () => heldWork().filter((what) => what === 'your answers and the time left in this test').length;
 
 describe('loading', () => {
   it('starts an attempt with the set: title, questions, countdown', async () => {
@@ -571,6 +574,15 @@ describe('a submission that gets no usable reply', () => {
 });
 
 describe('leaving', () => {
+  it('the attempt is held as work a new start would lose until its page goes', async () => {
+    serveAssessment(assessmentJson(singles(1)));
+    const before = held();
+    await open(chapterArgs);
+    expect(held()).toBe(before + 1);
+    navigator.pop();
+    expect(held()).toBe(before);
+  });
+
   it('an accepted report after the screen has gone changes nothing', async () => {
     serveAssessment(assessmentJson(singles(1)));
     let release!: () => void;

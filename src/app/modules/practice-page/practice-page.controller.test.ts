@@ -1,3 +1,4 @@
+import { heldWork } from '../../utils/held-work';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, overlays, registry } from '../../../kit';
@@ -110,6 +111,8 @@ function answer(c: PracticePageController, ...options: number[]) {
   for (const j of options) c.onClick(j);
   c.checkAnswer();
 }
+
+const held = () => heldWork().filter((what) => what === 'your answers in this practice').length;
 
 describe('loading a practice', () => {
   it('asks for the practice with the session headers and reads the reply twice', async () => {
@@ -522,6 +525,14 @@ describe('submitting', () => {
 });
 
 describe('the back arrow and issue reports', () => {
+  it('the practice is held as work a new start would lose until its page goes', async () => {
+    const before = held();
+    await open();
+    expect(held()).toBe(before + 1);
+    navigator.pop();
+    expect(held()).toBe(before);
+  });
+
   beforeEach(() => serve());
 
   it('confirming the back dialog leaves the practice and the item details screen, sending nothing', async () => {
