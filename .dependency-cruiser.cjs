@@ -8,7 +8,10 @@ const layers = [
   ['components', '^src/app/components/'],
   ['modules', '^src/app/modules/'],
   ['routes', '^src/app/routes/'],
-  ['main', '^src/main\\.tsx$|^src/app/(app|startup|request-wiring)\\.tsx?$|^src/app/app\\.module\\.css$'],
+  [
+    'main',
+    '^src/main\\.tsx$|^src/app/(app|startup|request-wiring|offline-cache)\\.tsx?$|^src/app/app\\.module\\.css$',
+  ],
 ];
 
 // Tests and their harness may reach across layers; they still take part in the circle check.

@@ -53,9 +53,8 @@ export default defineConfig({
     react(),
     exportKeyOnImportFailure(),
     // The web build precaches its own files, so every screen's code opens offline after a first
-    // start. The app registers the worker itself (never on Android).
+    // start. The app registers the worker itself (never on Android): src/app/offline-cache.ts.
     VitePWA({
-      registerType: 'autoUpdate',
       injectRegister: false,
       manifest: false,
       workbox: {
@@ -64,8 +63,11 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        // A new build's worker waits until no page runs the old build (the next start): activating
+        // drops the old build's files, which a running page still needs.
+        skipWaiting: false,
+        // Only a first install takes control of the page that registered it (there is no older build).
         clientsClaim: true,
-        skipWaiting: true,
         runtimeCaching: [
           {
             // A deployment replaces the environment file: fresh when online, the last copy offline.

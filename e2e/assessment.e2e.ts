@@ -5,7 +5,7 @@ import {
   fault,
   homeRoute,
   homeTab,
-  openCourseChapter,
+  openChapterAssessment,
   readLog,
   seedSession,
   test,
@@ -23,16 +23,7 @@ const UNTIMED_NAME = 'Rational Numbers - Quick Check';
 /** Signs in and opens a chapter assessment of "Rational Numbers" through its chapter and start page. */
 async function openAssessment(page: Page, request: APIRequestContext, name: string) {
   await seedSession(page, request);
-  await openCourseChapter(page, 'Rational Numbers');
-  const chapter = page.locator('[data-route="/task-list-page"]');
-  await chapter.getByRole('tab').nth(3).click();
-  await chapter
-    .getByTestId('assessment-card')
-    .filter({ hasText: name })
-    .getByRole('button', { name: 'Start Assessment' })
-    .click();
-  const start = page.locator('[data-route="/task-details-page"]').getByTestId('assessment-start');
-  await start.getByRole('button', { name: 'Start Assessment' }).click();
+  await openChapterAssessment(page, name);
   await expect(questions(page).getByTestId('next')).toBeVisible();
 }
 

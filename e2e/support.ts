@@ -269,6 +269,20 @@ export async function openCourseChapter(page: Page, name: string | RegExp): Prom
   await homeRoute(page).getByRole('button', { name }).first().click();
 }
 
+/** On the real clock: the app, the chapter "Rational Numbers", then its assessment `name` through its start page. */
+export async function openChapterAssessment(page: Page, name: string): Promise<void> {
+  await openCourseChapter(page, 'Rational Numbers');
+  const chapter = page.locator('[data-route="/task-list-page"]');
+  await chapter.getByRole('tab').nth(3).click();
+  await chapter
+    .getByTestId('assessment-card')
+    .filter({ hasText: name })
+    .getByRole('button', { name: 'Start Assessment' })
+    .click();
+  const start = page.locator('[data-route="/task-details-page"]').getByTestId('assessment-start');
+  await start.getByRole('button', { name: 'Start Assessment' }).click();
+}
+
 /**
  * Records, from now on, each new value of the element's inline style `property` (a brief state,
  * such as a fade's opacity 0, cannot slip between two looks); gives a reader of the values seen.

@@ -16,12 +16,12 @@ import { envValue, loadEnv } from './app/services/api-constants';
 import {
   followDeviceLanguage,
   installCrashHooks,
-  installOfflineCache,
   reportUiError,
   watchTextScale,
   wireBackButton,
   wireRequests,
 } from './app/startup';
+import { registerOfflineCache } from './app/offline-cache';
 import { keepBootSplash } from './app/utils/boot-splash';
 import { enableDragScrolling } from './app/utils/drag-scroll';
 import { afterNextIdle, markFirstScreenSettled, whenFirstScreenSettled } from './app/utils/first-screen';
@@ -103,26 +103,6 @@ async function main(): Promise<void> {
     void whenFirstScreenSettled().then(() => afterNextIdle(registerOfflineCache));
   }
   void whenFirstScreenSettled().then(() => afterNextIdle(() => void prefetchErrorToast()));
-}
-
-function registerOfflineCache(): void {
-  if (!('serviceWorker' in window.navigator)) return;
-  const workers = window.navigator.serviceWorker;
-  // A page started without a worker runs this build already: a worker taking over needs no reload.
-  // On a first start the worker takes over after the environment file was read (it is kept
-  // fresh-first): read it once more through the worker for the next offline start.
-  const startedWithWorker = workers.controller !== null;
-  workers.addEventListener(
-    'controllerchange',
-    () => {
-      if (startedWithWorker) window.location.reload();
-      else void fetch(`${import.meta.env.BASE_URL}app.env`, { cache: 'no-store' }).catch(() => undefined);
-    },
-    { once: true },
-  );
-  // The worker the build's PWA plugin writes (vite.config.ts); registered here, with no module to
-  // import, so a registration that failed offline can simply be asked again.
-  installOfflineCache(() => workers.register(`${import.meta.env.BASE_URL}sw.js`));
 }
 
 void main();

@@ -92,37 +92,3 @@ export function followDeviceLanguage(): void {
       .catch(() => undefined);
   });
 }
-
-/** Settles true once the registration's worker has stored the build, false when its install failed. */
-function buildStored(registration: ServiceWorkerRegistration | undefined): Promise<boolean> {
-  const worker = registration?.installing ?? registration?.waiting ?? registration?.active;
-  if (!worker) return Promise.resolve(false);
-  return new Promise((resolve) => {
-    const check = () => {
-      if (worker.state === 'redundant') resolve(false);
-      else if (worker.state !== 'parsed' && worker.state !== 'installing') resolve(true);
-      else return;
-      worker.removeEventListener('statechange', check);
-    };
-    worker.addEventListener('statechange', check);
-    check();
-  });
-}
-
-/**
- * Registers the offline cache's worker. When it could not store the build (the connection went
- * during a first start), the install is tried again each time the connection returns, until it holds.
- */
-export function installOfflineCache(
-  register: () => Promise<ServiceWorkerRegistration | undefined>,
-  events: EventTarget = window,
-): void {
-  const attempt = async (): Promise<void> => {
-    const stored = await register().then(buildStored, (e: unknown) => {
-      console.error('The offline cache could not be set up', e);
-      return false;
-    });
-    if (!stored) events.addEventListener('online', () => void attempt(), { once: true });
-  };
-  void attempt();
-}
