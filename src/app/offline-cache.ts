@@ -7,6 +7,7 @@
  * activation, which drops the old build's files, never happens under a running page, and nothing
  * reloads the page under the pupil. A reload by the app itself keeps the running build.
  */
+import { onLinkBack } from './utils/link';
 
 /** What the offline cache uses of the browser's service-worker container. */
 export type Workers = Pick<ServiceWorkerContainer, 'controller' | 'register' | 'addEventListener'>;
@@ -14,7 +15,12 @@ export type Workers = Pick<ServiceWorkerContainer, 'controller' | 'register' | '
 /** Calls `then` once, the next time the connection comes back: the one place the offline cache reads the link. */
 export type WhenOnline = (then: () => void) => void;
 
-const nextOnline: WhenOnline = (then) => window.addEventListener('online', then, { once: true });
+const nextOnline: WhenOnline = (then) => {
+  const stop = onLinkBack(() => {
+    stop();
+    then();
+  });
+};
 
 /** Settles true once the registration's newest worker holds a build, false when its install failed. */
 function buildStored(registration: ServiceWorkerRegistration | undefined): Promise<boolean> {
