@@ -262,7 +262,6 @@ export function RichTextEditor({
       clear: () => {
         if (!editor.isDestroyed) editor.chain().setMeta('addToHistory', false).clearContent().run();
         last = '';
-        typed(false);
       },
       blur: () => {
         if (!editor.isDestroyed) editor.commands.blur();
