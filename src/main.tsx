@@ -23,6 +23,7 @@ import {
   wireRequests,
 } from './app/startup';
 import { keepBootSplash } from './app/utils/boot-splash';
+import { sweepLeftoverParts } from './app/utils/download-parts';
 import { enableDragScrolling } from './app/utils/drag-scroll';
 import { afterNextIdle, markFirstScreenSettled, whenFirstScreenSettled } from './app/utils/first-screen';
 import './index.css';
@@ -103,6 +104,7 @@ async function main(): Promise<void> {
     void whenFirstScreenSettled().then(() => afterNextIdle(registerOfflineCache));
   }
   void whenFirstScreenSettled().then(() => afterNextIdle(() => void prefetchErrorToast()));
+  void whenFirstScreenSettled().then(() => afterNextIdle(() => void sweepLeftoverParts()));
 }
 
 function registerOfflineCache(): void {
