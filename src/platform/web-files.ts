@@ -85,7 +85,8 @@ export class WebFiles implements FilesPort {
   async list(path: string): Promise<FolderEntry[]> {
     const dir = await dirOf(segments(path), false);
     const entries: FolderEntry[] = [];
-    for await (const [name, handle] of dir.entries()) entries.push({ name, folder: handle.kind === 'directory' });
+    for await (const [name, handle] of dir.entries())
+      entries.push({ name, folder: handle.kind === 'directory' });
     return entries;
   }
 
