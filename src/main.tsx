@@ -23,9 +23,9 @@ import {
   wireRequests,
 } from './app/startup';
 import { keepBootSplash } from './app/utils/boot-splash';
-import { sweepLeftoverParts } from './app/utils/download-parts';
 import { enableDragScrolling } from './app/utils/drag-scroll';
 import { afterNextIdle, markFirstScreenSettled, whenFirstScreenSettled } from './app/utils/first-screen';
+import { sweepLeftoverDownloads } from './app/utils/leftover-downloads';
 import './index.css';
 import './app/theme.css';
 
@@ -104,7 +104,7 @@ async function main(): Promise<void> {
     void whenFirstScreenSettled().then(() => afterNextIdle(registerOfflineCache));
   }
   void whenFirstScreenSettled().then(() => afterNextIdle(() => void prefetchErrorToast()));
-  void whenFirstScreenSettled().then(() => afterNextIdle(() => void sweepLeftoverParts()));
+  void whenFirstScreenSettled().then(() => afterNextIdle(sweepLeftoverDownloads));
 }
 
 function registerOfflineCache(): void {
