@@ -237,3 +237,53 @@ test.describe('a store that refuses the record', () => {
     await expect(list).toContainText('No videos downloaded yet');
   });
 });
+
+test.describe('a download cut off by a new start', () => {
+  // The new start must be the page's own, not one a service worker took over.
+  test.use({ serviceWorkers: 'block' });
+
+  test('leaves no ".part" after the next start and is not listed; the finished download stays, and the video downloads again', async ({
+    page,
+    request,
+  }) => {
+    await openRationalNumbers(page, request);
+    const cards = chapterPage(page).getByTestId('video-card');
+    await cards.nth(1).getByRole('button', { name: 'Download Video' }).click();
+    await expect(cards.nth(1).getByRole('img', { name: 'Downloaded' })).toBeVisible({ timeout: 15_000 });
+
+    // A leftover thumbnail of an earlier start lies beside the chapter's files.
+    await page.evaluate(
+      async (folder) => {
+        let dir = await navigator.storage.getDirectory();
+        for (const name of folder) dir = await dir.getDirectoryHandle(name);
+        const writable = await (await dir.getFileHandle('2.jpg.part', { create: true })).createWritable();
+        await writable.write(new Uint8Array([0xff, 0xd8, 0xff]));
+        await writable.close();
+      },
+      [...CHAPTER_FOLDER, 'thumbnails'],
+    );
+    await fault(request, { path: `/video/${VIDEO_IDS[0]}/original`, chunkSize: 500, chunkDelay: 300 });
+    await cards.nth(0).getByRole('button', { name: 'Download Video' }).click();
+    const ring = cards.nth(0).getByTestId('download-progress').getByRole('progressbar');
+    await expect.poll(async () => Number(await ring.getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+    expect(await chapterFiles(page)).toContain('0.mp4.part');
+
+    await page.reload();
+    await expect(homeTab(page, 0)).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => chapterFiles(page)).toEqual(['1.mp4']);
+    await expect.poll(() => chapterFiles(page, 'thumbnails')).toEqual(['1.jpg']);
+    expect(await page.evaluate((key) => localStorage.getItem(key), RECORD)).toBe('["1"]');
+
+    const list = await openDownloadedChapter(page);
+    await expect(list.getByTestId('video-card')).toHaveCount(1);
+    await expect(list.getByRole('button', { name: 'Play video 2' })).toBeVisible();
+
+    await openCourseChapter(page, 'Rational Numbers');
+    await expect(cards).toHaveCount(3);
+    await expect(cards.nth(0).getByRole('button', { name: 'Download Video' })).toBeVisible();
+    await expect(cards.nth(1).getByRole('img', { name: 'Downloaded' })).toBeVisible();
+    await cards.nth(0).getByRole('button', { name: 'Download Video' }).click();
+    await expect(cards.nth(0).getByRole('img', { name: 'Downloaded' })).toBeVisible({ timeout: 15_000 });
+    expect(await chapterFiles(page)).toEqual(['0.mp4', '1.mp4']);
+  });
+});

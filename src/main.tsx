@@ -25,6 +25,7 @@ import { registerOfflineCache } from './app/offline-cache';
 import { keepBootSplash } from './app/utils/boot-splash';
 import { enableDragScrolling } from './app/utils/drag-scroll';
 import { afterNextIdle, markFirstScreenSettled, whenFirstScreenSettled } from './app/utils/first-screen';
+import { sweepLeftoverDownloads } from './app/utils/leftover-downloads';
 import './index.css';
 import './app/theme.css';
 
@@ -103,6 +104,7 @@ async function main(): Promise<void> {
     void whenFirstScreenSettled().then(() => afterNextIdle(registerOfflineCache));
   }
   void whenFirstScreenSettled().then(() => afterNextIdle(() => void prefetchErrorToast()));
+  void whenFirstScreenSettled().then(() => afterNextIdle(sweepLeftoverDownloads));
 }
 
 void main();

@@ -37,6 +37,15 @@ vi.mock('@capacitor/filesystem', () => ({
     deleteFile: async ({ path }: { path: string }) => {
       if (!native.files.delete(path)) throw new Error('File does not exist');
     },
+    readdir: async ({ path }: { path: string }) => {
+      if (path !== 'file:///data/docs/Maths/Algebra') throw new Error('Folder does not exist');
+      return {
+        files: [
+          { name: '0.mp4.part', type: 'file', size: 5, mtime: 0, uri: `${path}/0.mp4.part` },
+          { name: 'thumbnails', type: 'directory', size: 0, mtime: 0, uri: `${path}/thumbnails` },
+        ],
+      };
+    },
   },
 }));
 
@@ -122,5 +131,13 @@ describe('Android file downloads', () => {
     expect(served.mock.calls[0][1]).toEqual({ headers: { Range: 'bytes=0-3' } });
     expect(native.files.has('file://' + PATH)).toBe(verdict);
     vi.unstubAllGlobals();
+  });
+
+  it('lists the files and folders of a folder by its file address; a missing one rejects', async () => {
+    expect(await files.list('/data/docs/Maths/Algebra')).toEqual([
+      { name: '0.mp4.part', folder: false },
+      { name: 'thumbnails', folder: true },
+    ]);
+    await expect(files.list('/data/docs/Physics')).rejects.toThrow();
   });
 });

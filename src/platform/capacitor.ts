@@ -25,6 +25,7 @@ import {
   type ConnectionKind,
   type CrashReport,
   type FilesPort,
+  type FolderEntry,
   type HttpPort,
   type Platform,
   type PushMessage,
@@ -134,6 +135,11 @@ class NativeFiles implements FilesPort {
 
   async remove(path: string): Promise<void> {
     await Filesystem.deleteFile({ path: 'file://' + path });
+  }
+
+  async list(path: string): Promise<FolderEntry[]> {
+    const { files } = await Filesystem.readdir({ path: 'file://' + path });
+    return files.map((f) => ({ name: f.name, folder: f.type === 'directory' }));
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {

@@ -3,6 +3,7 @@ import {
   type ConnectionKind,
   type CrashReport,
   type DownloadOptions,
+  type FolderEntry,
   type HttpPort,
   type HttpReply,
   type HttpRequest,
@@ -133,6 +134,24 @@ function fakeTransfer(
   return { transfer, done };
 }
 
+/** A folder's entries: made by `mkdirs` or implied by the paths of the files and folders below it. */
+function fakeList(state: FakePlatform['state'], path: string): FolderEntry[] {
+  const prefix = path.replace(/\/+$/, '') + '/';
+  if (!state.dirs.has(path) && ![...state.files.keys(), ...state.dirs].some((p) => p.startsWith(prefix))) {
+    throw new Error(`No such folder: ${path}`);
+  }
+  const entries = new Map<string, boolean>();
+  for (const [p, folder] of [
+    ...[...state.files.keys()].map((f) => [f, false] as const),
+    ...[...state.dirs].map((d) => [d, true] as const),
+  ]) {
+    if (!p.startsWith(prefix)) continue;
+    const [name, ...deeper] = p.slice(prefix.length).split('/');
+    if (name) entries.set(name, (entries.get(name) ?? false) || folder || deeper.length > 0);
+  }
+  return [...entries].map(([name, folder]) => ({ name, folder }));
+}
+
 export function createFakePlatform(http?: HttpPort): FakePlatform {
   const state: FakePlatform['state'] = {
     connection: 'wifi',
@@ -238,6 +257,7 @@ export function createFakePlatform(http?: HttpPort): FakePlatform {
       remove: async (p) => {
         if (!state.files.delete(p)) throw new Error(`No such file: ${p}`);
       },
+      list: async (p) => fakeList(state, p),
       writeBytes: async (p, b) => void state.files.set(p, b),
       rename: async (from, to) => {
         const bytes = state.files.get(from);

@@ -128,12 +128,20 @@ export class DownloadRefused extends Error {
   }
 }
 
+/** An entry of a folder. */
+export interface FolderEntry {
+  name: string;
+  folder: boolean;
+}
+
 /** Files under the app's documents directory; paths are absolute ("/" separated). */
 export interface FilesPort {
   documentsDirectory(): Promise<string>;
   exists(path: string): Promise<boolean>;
   mkdirs(path: string): Promise<void>;
   remove(path: string): Promise<void>;
+  /** The files and folders in a folder; rejects when it cannot be read (a missing folder too). */
+  list(path: string): Promise<FolderEntry[]>;
   /** Moves a file, replacing one already at `to`. */
   rename(from: string, to: string): Promise<void>;
   /**

@@ -4,29 +4,34 @@ import { WebFiles } from './web-files';
 
 /** A small in-memory stand-in for the Origin Private File System. */
 class Dir {
-  readonly entries = new Map<string, Dir | File_>();
+  readonly children = new Map<string, Dir | File_>();
+  readonly kind = 'directory';
   async getDirectoryHandle(name: string, { create = false } = {}): Promise<Dir> {
-    const found = this.entries.get(name);
+    const found = this.children.get(name);
     if (found instanceof Dir) return found;
     if (found || !create) throw new DOMException(name, 'NotFoundError');
     const dir = new Dir();
-    this.entries.set(name, dir);
+    this.children.set(name, dir);
     return dir;
   }
   async getFileHandle(name: string, { create = false } = {}): Promise<File_> {
-    const found = this.entries.get(name);
+    const found = this.children.get(name);
     if (found instanceof File_) return found;
     if (found || !create) throw new DOMException(name, 'NotFoundError');
     const file = new File_(this, name);
-    this.entries.set(name, file);
+    this.children.set(name, file);
     return file;
   }
+  async *entries(): AsyncIterable<[string, Dir | File_]> {
+    yield* this.children;
+  }
   async removeEntry(name: string): Promise<void> {
-    if (!this.entries.delete(name)) throw new DOMException(name, 'NotFoundError');
+    if (!this.children.delete(name)) throw new DOMException(name, 'NotFoundError');
   }
 }
 
 class File_ {
+  readonly kind = 'file';
   data = new Uint8Array();
   constructor(
     private parent: Dir,
@@ -46,8 +51,8 @@ class File_ {
     return new Blob([this.data]);
   }
   async move(dir: Dir, name: string): Promise<void> {
-    this.parent.entries.delete(this.name);
-    dir.entries.set(name, this);
+    this.parent.children.delete(this.name);
+    dir.children.set(name, this);
     this.parent = dir;
     this.name = name;
   }
@@ -62,11 +67,11 @@ function fileAt(path: string): Uint8Array | undefined {
   const parts = path.split('/').slice(2);
   const name = parts.pop()!;
   for (const p of parts) {
-    const next = dir.entries.get(p);
+    const next = dir.children.get(p);
     if (!(next instanceof Dir)) return undefined;
     dir = next;
   }
-  const file = dir.entries.get(name);
+  const file = dir.children.get(name);
   return file instanceof File_ ? file.data : undefined;
 }
 
@@ -188,5 +193,17 @@ describe('web file downloads', () => {
     expect(fileAt(PATH)).toBeUndefined();
     expect([...fileAt('/documents/Maths/Algebra/0.mp4')!]).toEqual([9, 9]);
     await expect(files.rename(PATH, '/documents/x.mp4')).rejects.toThrow();
+  });
+
+  it('lists the files and folders of a folder; a missing folder or a path outside rejects', async () => {
+    await files.writeBytes(PATH, bytes(1));
+    await files.mkdirs('/documents/Maths/Algebra/thumbnails');
+    expect(await files.list('/documents/Maths/Algebra')).toEqual([
+      { name: '0.mp4.part', folder: false },
+      { name: 'thumbnails', folder: true },
+    ]);
+    expect(await files.list('/documents')).toEqual([{ name: 'Maths', folder: true }]);
+    await expect(files.list('/documents/Physics')).rejects.toThrow();
+    await expect(files.list('/documents/../x')).rejects.toThrow();
   });
 });

@@ -1,4 +1,5 @@
-import { DownloadRefused, type DownloadOptions, type FilesPort } from './ports';
+/// <reference lib="dom.asynciterable" />
+import { DownloadRefused, type DownloadOptions, type FilesPort, type FolderEntry } from './ports';
 
 const ROOT = '/documents';
 /** Bytes gathered before one write to a file. */
@@ -79,6 +80,14 @@ export class WebFiles implements FilesPort {
     if (!name) throw new Error('Refusing to remove the documents directory');
     const dir = await dirOf(parts, false);
     await dir.removeEntry(name, { recursive: true });
+  }
+
+  async list(path: string): Promise<FolderEntry[]> {
+    const dir = await dirOf(segments(path), false);
+    const entries: FolderEntry[] = [];
+    for await (const [name, handle] of dir.entries())
+      entries.push({ name, folder: handle.kind === 'directory' });
+    return entries;
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {

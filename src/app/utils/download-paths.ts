@@ -1,4 +1,5 @@
 import { platform } from '../../platform/platform';
+import type { FolderEntry } from '../../platform/ports';
 
 /**
  * Paths of downloaded chapter videos and their thumbnails under the documents directory.
@@ -79,8 +80,9 @@ export async function documentsDirectory(): Promise<string> {
   return dir;
 }
 
-async function checked(path: string): Promise<string> {
+async function checked(path: string, orDocuments = false): Promise<string> {
   const documents = await documentsDirectory();
+  if (orDocuments && path === documents) return path;
   if (!isUnderDocuments(documents, path)) throw new Error(`Path outside the downloads folder: ${path}`);
   return path;
 }
@@ -92,6 +94,10 @@ export const DownloadFiles = {
   },
   async remove(path: string): Promise<void> {
     await platform().files.remove(await checked(path));
+  },
+  /** The entries of the documents directory or of a folder under it. */
+  async list(folder: string): Promise<FolderEntry[]> {
+    return platform().files.list(await checked(folder, true));
   },
   async displayUrl(path: string): Promise<string> {
     return platform().files.displayUrl(await checked(path));

@@ -14,7 +14,9 @@ import { MySharedPref } from '../../data/local/my-shared-pref';
 import { Video } from '../../models/chapter-items';
 import { Chapters } from '../../models/courses';
 import { setEnv } from '../../services/api-constants';
+import { sweepLeftoverParts } from '../../utils/download-parts';
 import { videoFilePath } from '../../utils/download-paths';
+import { heldWork } from '../../utils/held-work';
 import { TaskListPageController } from './task-list-page.controller';
 import { progressText } from './video-downloads';
 
@@ -352,5 +354,167 @@ describe('video download queue', () => {
     expect(fake.state.files.has(videoFilePath('/documents', 'null', 'Stars/../Solar System', 0))).toBe(true);
     expect(await MySharedPref.getDownloadedVideoIndices('null', 'Stars/../Solar System')).toEqual([0]);
     expect(c.downloadedVideos.get('null_Stars/../Solar System')).toEqual([0]);
+  });
+});
+
+describe('a download under way is held work', () => {
+  const HELD = ['the video download under way'];
+
+  it.each<[string, (c: TaskListPageController, video: FakeTransfer) => Promise<void>]>([
+    ['done', async (_c, video) => (video.finish(), (await nextTransfer()).finish())],
+    ['failed', async (_c, video) => video.fail()],
+    [
+      'failed on the thumbnail’s record',
+      async (_c, video) => {
+        vi.spyOn(MySharedPref, 'setDownloadedVideoImage').mockRejectedValueOnce(new Error('store full'));
+        video.finish();
+        (await nextTransfer()).finish();
+      },
+    ],
+    ['cancelled', async (c) => c.cancelDownload(0)],
+    [
+      'cancelled during the thumbnail',
+      async (c, video) => {
+        video.finish();
+        await nextTransfer();
+        c.cancelDownload(0);
+      },
+    ],
+  ])('from its start until it ends %s', async (_how, end) => {
+    const c = await chapterPage();
+    // An earlier test's transfers wind down after it.
+    await vi.waitFor(() => expect(heldWork()).toEqual([]));
+    c.addToDownloadQueue(0);
+    const video = await nextTransfer();
+    expect(heldWork()).toEqual(HELD);
+    await end(c, video);
+    await idle(c);
+    expect(heldWork()).toEqual([]);
+  });
+
+  it('stays held while a left page’s transfer runs, named once for two downloads, until both end', async () => {
+    const first = await chapterPage();
+    first.addToDownloadQueue(0);
+    const algebra = await nextTransfer();
+    registry.reset(); // the chapter page is closed; its transfer runs on
+    expect(heldWork()).toEqual(HELD);
+    const second = await chapterPage(new Chapters({ subject: 'Physics', chapterName: 'Optics' }));
+    second.addToDownloadQueue(1);
+    await vi.waitFor(() => expect(fake.state.transfers).toHaveLength(2));
+    const optics = fake.state.transfers[1];
+    expect(optics.path).toBe('/documents/Physics/Optics/1.mp4.part');
+    expect(heldWork()).toEqual(HELD);
+    algebra.finish();
+    await vi.waitFor(() => expect(fake.state.transfers).toHaveLength(3));
+    fake.state.transfers[2].finish();
+    await idle(first);
+    expect(heldWork()).toEqual(HELD);
+    optics.fail();
+    await idle(second);
+    expect(heldWork()).toEqual([]);
+  });
+});
+
+describe('".part" files left by a start that cut a download off', () => {
+  const NESTED = '/documents/null/Stars/__/Solar System';
+
+  it('are swept, while finished files, their records and other files stay; none is listed', async () => {
+    await MySharedPref.setDownloadedVideoIndices('Maths', 'Algebra', [1]);
+    for (const path of [
+      `${DIR}/0.mp4.part`,
+      `${DIR}/thumbnails/0.jpg.part`,
+      `${DIR}/1.mp4`,
+      `${DIR}/thumbnails/1.jpg`,
+      `${NESTED}/3.mp4.part`,
+      `${NESTED}/thumbnails/3.jpg.part`,
+      '/documents/notes.part',
+      '/documents/Maths/1.jpg.part',
+    ]) {
+      fake.state.files.set(path, new Uint8Array([1, 2]));
+    }
+    await sweepLeftoverParts();
+    expect(files()).toEqual([
+      '/documents/Maths/1.jpg.part',
+      `${DIR}/1.mp4`,
+      `${DIR}/thumbnails/1.jpg`,
+      '/documents/notes.part',
+    ]);
+    const c = await chapterPage();
+    expect(c.downloadedVideos.get('Maths_Algebra')).toEqual([1]);
+    expect(await stored()).toEqual([1]);
+    expect(await MySharedPref.getDownloadedVideoIndices('null', 'Stars/../Solar System')).toEqual([]);
+  });
+
+  it('a sweep leaves the ".part" files of the downloads running in this visit', async () => {
+    const c = await chapterPage();
+    c.addToDownloadQueue(2);
+    const video = await nextTransfer();
+    video.progress(4, 10);
+    await sweepLeftoverParts();
+    expect(files()).toEqual([`${DIR}/2.mp4.part`]);
+    video.finish();
+    const thumb = await nextTransfer();
+    thumb.progress(1, 2);
+    await sweepLeftoverParts();
+    expect(files()).toEqual([`${DIR}/2.mp4.part`, `${DIR}/thumbnails/2.jpg.part`]);
+    thumb.finish();
+    await idle(c);
+    expect(files()).toEqual([`${DIR}/2.mp4`, `${DIR}/thumbnails/2.jpg`]);
+    expect(await stored()).toEqual([2]);
+  });
+
+  it('a sweep that found a leftover free removes it before a download that claims it next writes', async () => {
+    fake.state.files.set(`${DIR}/0.mp4.part`, new Uint8Array([9]));
+    const remove = fake.files.remove;
+    let letRemove!: () => void;
+    const gate = new Promise<void>((resolve) => (letRemove = resolve));
+    const held = vi.spyOn(fake.files, 'remove').mockImplementationOnce(async (p) => {
+      await gate;
+      await remove(p);
+    });
+    const sweep = sweepLeftoverParts();
+    await vi.waitFor(() => expect(held).toHaveBeenCalledWith(`${DIR}/0.mp4.part`));
+    const c = await chapterPage();
+    c.addToDownloadQueue(0);
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    // Bytes that arrive while the sweep's removal is pending must survive it.
+    const early = fake.state.transfers.find((t) => !t.settled);
+    early?.progress(3, 10);
+    letRemove();
+    await sweep;
+    expect(files()).toEqual(early ? [`${DIR}/0.mp4.part`] : []);
+    const video = await nextTransfer();
+    video.progress(5, 10);
+    expect(files()).toEqual([`${DIR}/0.mp4.part`]);
+    video.finish();
+    (await nextTransfer()).finish();
+    await idle(c);
+    expect(await stored()).toEqual([0]);
+  });
+
+  it('the next download of that video clears both before it writes', async () => {
+    fake.state.files.set(`${DIR}/0.mp4.part`, new Uint8Array([9, 9, 9]));
+    fake.state.files.set(`${DIR}/thumbnails/0.jpg.part`, new Uint8Array([9]));
+    const c = await chapterPage();
+    c.addToDownloadQueue(0);
+    const video = await nextTransfer();
+    expect(files()).toEqual([]);
+    video.finish();
+    (await nextTransfer()).finish();
+    await idle(c);
+    expect(files()).toEqual([`${DIR}/0.mp4`, `${DIR}/thumbnails/0.jpg`]);
+    expect([...fake.state.files.get(`${DIR}/0.mp4`)!]).toEqual([...FAKE_VIDEO_BYTES]);
+  });
+
+  it('a sweep reads no folder outside the documents directory, and ends quietly without one', async () => {
+    const list = vi.spyOn(fake.files, 'list').mockResolvedValueOnce([
+      { name: '..', folder: true },
+      { name: '0.mp4.part', folder: false },
+    ]);
+    await sweepLeftoverParts();
+    expect(list.mock.calls).toEqual([['/documents']]);
+    fake.state.documentsDirectory = null;
+    await sweepLeftoverParts();
+    expect(logs).toContain('Error removing unfinished downloads: Error: No documents directory');
   });
 });

@@ -12,6 +12,8 @@ import {
   thumbnailFilePath,
   videoFilePath,
 } from '../../utils/download-paths';
+import { claimParts, clearParts, partOf, removeIfPresent } from '../../utils/download-parts';
+import { holdWork } from '../../utils/held-work';
 import { isPictureBody, isVideoBody, PICTURE_HEAD_SIZE, VIDEO_HEAD_SIZE } from '../../utils/media-sniff';
 
 /** What the download queue needs of its controller. */
@@ -80,14 +82,6 @@ export async function forgetDownload(
   return indices;
 }
 
-async function removeIfPresent(path: string): Promise<void> {
-  try {
-    if (await DownloadFiles.exists(path)) await DownloadFiles.remove(path);
-  } catch {
-    // Nothing more can be done about a file that cannot be removed.
-  }
-}
-
 interface TransferPlan {
   subject: string | null;
   chapterName: string | null;
@@ -104,20 +98,23 @@ const VIDEO_ONLY = { headSize: VIDEO_HEAD_SIZE, test: isVideoBody };
 /** Only a picture is kept as a thumbnail: an error page or JSON leaves the video without one. */
 const PICTURE_ONLY = { headSize: PICTURE_HEAD_SIZE, test: isPictureBody };
 
+/** What a start of the app would lose while a transfer runs. */
+const DOWNLOAD_WORK = 'the video download under way';
+
 /**
  * Fetches the video into "<index>.mp4.part" and its thumbnail, then renames the video and records
  * it. A missing or refused thumbnail does not lose the video; a failure or cancel leaves no file and
- * no record.
+ * no record. What an earlier start left of both ".part" files goes first.
  */
 async function runTransfer(plan: TransferPlan, signal: AbortSignal, onProgress: Progress): Promise<Outcome> {
-  const videoPart = `${plan.video}.part`;
-  const thumbnailPart = `${plan.thumbnail}.part`;
+  const videoPart = partOf(plan.video);
+  const thumbnailPart = partOf(plan.thumbnail);
   let thumbnailWritten = false;
   let renamed = false;
   try {
     await DownloadFiles.mkdirs(plan.folder);
     await DownloadFiles.mkdirs(`${plan.folder}/thumbnails`);
-    await removeIfPresent(videoPart);
+    await clearParts([videoPart, thumbnailPart]);
     await DownloadFiles.download(plan.videoUrl, videoPart, { signal, onProgress, accept: VIDEO_ONLY });
     signal.throwIfAborted();
     try {
@@ -151,15 +148,24 @@ async function runTransfer(plan: TransferPlan, signal: AbortSignal, onProgress: 
   }
 }
 
-/** Starts the transfer of `plan`, or joins the one already in flight for the same file. */
+/**
+ * Starts the transfer of `plan`, or joins the one already in flight for the same file. Until it
+ * ends, however it ends, it is held work and its ".part" files are claimed.
+ */
 function transferFor(plan: TransferPlan): Transfer {
   const running = inFlight.get(plan.video);
   if (running) return running;
   const abort = new AbortController();
   const listeners = new Set<Progress>();
+  const releaseWork = holdWork(DOWNLOAD_WORK);
+  const releaseParts = claimParts([partOf(plan.video), partOf(plan.thumbnail)]);
   const done = runTransfer(plan, abort.signal, (received, total) => {
     for (const listener of listeners) listener(received, total);
-  }).finally(() => inFlight.delete(plan.video));
+  }).finally(() => {
+    inFlight.delete(plan.video);
+    releaseParts();
+    releaseWork();
+  });
   const transfer = { done, abort, listeners };
   inFlight.set(plan.video, transfer);
   return transfer;
