@@ -5,9 +5,8 @@
 // and what is still held after a forced collection: the JS heap and the array buffer stores
 // (the devtools protocol's backing storage count, and the ArrayBuffer data of a heap snapshot).
 // Exits 1 when a transfer is incomplete or what is held exceeds 20 MiB (heap or buffers).
-// The download holds nothing after it: both held figures read 0.0 MiB (the heap's a little below),
-// so even a limit of 0 passes. To see the two held checks fail and the exit code 1, give a limit
-// below nothing: `npm run bench:download -- --held-mib=-1` (or DOWNLOAD_HELD_MIB=-1).
+// To see the two held checks fail and the exit code 1, give a limit below the held figures the
+// run prints, e.g. `npm run bench:download -- --held-mib=-1` (or DOWNLOAD_HELD_MIB=-1).
 import type { CDPSession, Page } from '@playwright/test';
 import { openCourseChapter } from '../../e2e/support';
 import { limit, Verdicts } from './limits';
