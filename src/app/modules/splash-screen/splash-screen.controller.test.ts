@@ -8,9 +8,9 @@ import {
   MANDATORY_TITLE,
   OPTIONAL_TITLE,
   REMOTE_CONFIG_TIMEOUT_MS,
-  SPLASH_DELAY_MS,
   SplashScreenController,
 } from './splash-screen.controller';
+import { SPLASH_DELAY_MS } from './splash-delay';
 
 let fake: FakePlatform;
 let destinations: string[];
@@ -56,7 +56,7 @@ async function started(config: Record<string, unknown>, token?: string): Promise
   return c;
 }
 
-/** Runs the 5200 ms wait and the check's awaits. */
+/** Runs the splash's wait and the check's awaits. */
 async function afterDelay(): Promise<void> {
   await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
 }
