@@ -1,6 +1,7 @@
 // Builds the app, starts the demo platform and serves the build. Everything stops on Ctrl-C, on
-// SIGTERM or SIGHUP, and when the process that ran this script is gone: a signal to npm does not
-// reach this script (npm passes SIGTERM to its shell only, and dies of SIGHUP and SIGKILL alone).
+// SIGTERM or SIGHUP, and when the process that ran this script is gone: a signal to npm alone does
+// not reach this script (npm hands SIGTERM to the shell it runs the script in, which dies of it
+// without passing it on; SIGHUP and SIGKILL end npm only).
 import { spawn, spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 

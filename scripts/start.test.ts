@@ -42,7 +42,6 @@ async function until(what: string, ok: () => boolean | Promise<boolean>, ms: num
 }
 
 let npm: ChildProcess | undefined;
-let output = '';
 
 beforeAll(async () => {
   for (const port of PORTS) {
@@ -65,7 +64,7 @@ describe('npm start', () => {
   it.each(['SIGTERM', 'SIGHUP', 'SIGKILL'] as const)(
     "stops both servers and frees their ports on a %s to npm's own process",
     async (signal) => {
-      output = '';
+      let output = '';
       // A group of its own, as a terminal's job: the signal goes to npm's process alone.
       npm = spawn('npm', ['start'], { cwd: root, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
       const pid = npm.pid!;
