@@ -2,7 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { HOME_START_CHUNK } from './scripts/build-chunks';
+import { HOME_START_CHUNK } from './scripts/build-chunks.mjs';
 
 // The modules that only the signed-in home needs before its first tab has painted, bundled into one
 // file instead of two dozen small ones. No screen before sign-in may import any of them (it would

@@ -8,7 +8,7 @@ import {
   startOnClock,
   test,
 } from './support';
-import { HOME_START_CHUNK } from '../scripts/build-chunks';
+import { HOME_START_CHUNK } from '../scripts/build-chunks.mjs';
 
 // Before the offline cache holds the build (a first start, or the seconds while its worker installs)
 // every screen's code comes from the network.

@@ -4,7 +4,7 @@
 // the build's manifest. Exits 1 over a budget.
 // Lower a budget to see it fail: `npm run size -- --home-kb=100 --splash-kb=50`
 // (or SIZE_HOME_KB / SIZE_SPLASH_KB in the environment).
-import { HOME_START_CHUNK } from '../build-chunks';
+import { HOME_START_CHUNK } from '../build-chunks.mjs';
 import { donutPainted, recordFrames } from './frames';
 import { limit, Verdicts } from './limits';
 import { BENCH_DIST, withServers, withSignedInPage } from './servers';
