@@ -1,4 +1,5 @@
-// Layers, lowest first: a file imports from its own layer or below, and nothing imports in a circle.
+// The app (src/) and the demo platform (demo-platform/src/). Layers of the app, lowest first: a file
+// imports from its own layer or below. Nothing imports in a circle, in either.
 const layers = [
   ['kit, platform', '^src/(kit|platform)/'],
   ['utils, config', '^src/app/(utils|config)/|^src/app/theme\\.(ts|css)$'],
@@ -76,7 +77,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    includeOnly: '^src/',
+    includeOnly: '^(src|demo-platform/src)/',
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

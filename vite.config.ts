@@ -2,6 +2,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { HOME_START_CHUNK } from './scripts/build-chunks.mjs';
 
 // The modules that only the signed-in home needs before its first tab has painted, bundled into one
 // file instead of two dozen small ones. No screen before sign-in may import any of them (it would
@@ -91,7 +92,7 @@ export default defineConfig({
             // what the entry loads stays in the entry's file (a manual group would split it)
             { name: 'app', tags: ['$initial'], priority: 2 },
             {
-              name: 'home-start',
+              name: HOME_START_CHUNK,
               test: (id) => HOME_START.some((re) => re.test(id)),
               // their imports shared with the sign-in screens stay in their own files
               includeDependenciesRecursively: false,

@@ -11,6 +11,7 @@ import {
   seedSession,
   test,
 } from './support';
+import { SPLASH_DELAY_MS } from '../src/app/modules/splash-screen/splash-delay';
 
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -84,7 +85,7 @@ test('the way in: splash, onboarding, school and mobile forms, and the code scre
   await fault(request, { path: '/remote-config.json', delay: 60_000 });
   await page.goto('/');
   await expect(route(page, '/splash-screen').getByText('version - V2.0.5')).toBeVisible();
-  await page.clock.fastForward(5200);
+  await page.clock.fastForward(SPLASH_DELAY_MS);
   await expect
     .poll(async () => (await readLog(request)).some((e) => e.url.startsWith('/remote-config.json')))
     .toBe(true);
@@ -92,7 +93,7 @@ test('the way in: splash, onboarding, school and mobile forms, and the code scre
 
   await page.reload();
   await expect(route(page, '/splash-screen')).toBeVisible();
-  await page.clock.fastForward(5200);
+  await page.clock.fastForward(SPLASH_DELAY_MS);
   const onboarding = route(page, '/onBoarding');
   await expect(onboarding.getByRole('button', { name: 'Next' })).toBeVisible();
   await expectClean(page, 'onboarding');

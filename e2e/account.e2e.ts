@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { ASHA, clearLog, expect, fault, readLog, seedSession, test } from './support';
+import { SPLASH_DELAY_MS } from '../src/app/modules/splash-screen/splash-delay';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const passwordPage = (page: Page) => page.locator('[data-route="unnamed"]');
@@ -15,7 +16,7 @@ async function enterSchool(page: Page): Promise<Locator> {
   await page.clock.install();
   await page.goto('/');
   await expect(route(page, '/splash-screen')).toBeVisible();
-  await page.clock.fastForward(5200);
+  await page.clock.fastForward(SPLASH_DELAY_MS);
   const onboarding = route(page, '/onBoarding');
   await expect(onboarding).toBeVisible();
   await onboarding.getByRole('button', { name: 'Next' }).click();
@@ -331,7 +332,7 @@ async function openDrawerEntry(page: Page, entry: 'key' | 'profile'): Promise<vo
   await page.clock.install();
   await page.goto('/');
   await expect(route(page, '/splash-screen')).toBeVisible();
-  await page.clock.fastForward(5200);
+  await page.clock.fastForward(SPLASH_DELAY_MS);
   await expect(route(page, '/home')).toBeVisible();
   await route(page, '/home').getByRole('button', { name: 'Open menu' }).click();
   await page.getByTestId(`drawer-${entry}`).click();

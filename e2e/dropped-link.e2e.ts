@@ -11,6 +11,7 @@ import {
   startOnClock,
   test,
 } from './support';
+import { HOME_START_CHUNK } from '../scripts/build-chunks.mjs';
 
 // Before the offline cache holds the build (a first start, or the seconds while its worker installs)
 // every screen's code comes from the network.
@@ -51,7 +52,8 @@ test('the link lost as the splash shows: an offline Retry stays, and once it is 
   const loads = failedLoads(page);
   await page.clock.install();
   // The home's code is on its way when the link goes.
-  const code = await holdRequests(page, (url) => /\/assets\/home-start-[\w-]+\.js$/.test(url.pathname));
+  const homeStart = new RegExp(`/assets/${HOME_START_CHUNK}-[\\w-]+\\.js$`);
+  const code = await holdRequests(page, (url) => homeStart.test(url.pathname));
   await page.goto('/');
   await expect(page.locator('[data-route="/splash-screen"]')).toBeVisible();
   await expect.poll(() => code.held.length).toBeGreaterThan(0);

@@ -1,15 +1,16 @@
 import type { Page } from '@playwright/test';
 import { clearLog, expect, readLog, setRemoteConfig, test } from './support';
+import { SPLASH_DELAY_MS } from '../src/app/modules/splash-screen/splash-delay';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
-/** Opens the app and skips the splash's 5200 ms wait. */
+/** Opens the app and skips the splash's wait. */
 async function pastSplash(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('/');
   await expect(route(page, '/splash-screen')).toBeVisible();
   await expect(route(page, '/splash-screen').getByText('version - V2.0.5')).toBeVisible();
-  await page.clock.fastForward(5200);
+  await page.clock.fastForward(SPLASH_DELAY_MS);
   await expect(route(page, '/onBoarding')).toBeVisible();
 }
 
@@ -151,7 +152,7 @@ test('an update offered on the splash: back keeps the optional dialog; "Later" g
   await page.clock.install();
   await page.goto('/');
   await expect(route(page, '/splash-screen')).toBeVisible();
-  await page.clock.fastForward(5200);
+  await page.clock.fastForward(SPLASH_DELAY_MS);
   const dialog = page.getByRole('dialog', { name: 'Update Available!' });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Update' })).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, fault, readLog, test } from './support';
+import { SPLASH_DELAY_MS } from '../src/app/modules/splash-screen/splash-delay';
 
 test('the app opens on the splash route, whatever the address says', async ({ page }) => {
   for (const path of ['/', '/home']) {
@@ -25,7 +26,7 @@ test('a remote configuration that does not answer holds the splash only for its 
   await page.clock.install();
   await page.goto('/');
   await expect(page.locator('[data-route="/splash-screen"]')).toBeVisible();
-  await page.clock.runFor(5200);
+  await page.clock.runFor(SPLASH_DELAY_MS);
   await expect
     .poll(async () => (await readLog(request)).filter((r) => r.url.startsWith('/remote-config.json')))
     .toHaveLength(1);

@@ -97,16 +97,22 @@ describe('fault hook', () => {
     expect(res.payload).toBe(payload);
   });
 
-  it('sends a file of the media folder as it is, with its type or the one given', async () => {
-    const file = readFileSync(join(mediaDir, 'broken-page.pdf'));
-    await arm({ path: '/remote-config.json', file: 'broken-page.pdf', times: 2 });
+  it.each([
+    ['broken-page.pdf', 'its own type', {}, 200, 'application/pdf'],
+    ['thumbnail.jpg', 'its own type', {}, 200, 'image/jpeg'],
+    [
+      'thumbnail.jpg',
+      'the status and type given',
+      { status: 500, contentType: 'text/plain' },
+      500,
+      'text/plain',
+    ],
+  ])('sends %s of the media folder as it is, with %s, once', async (file, _how, given, status, type) => {
+    await arm({ path: '/remote-config.json', file, ...given });
     const res = await config();
-    expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'application/pdf']);
-    expect(res.rawPayload.equals(file)).toBe(true);
-    await arm({ path: '/remote-config.json', file: 'thumbnail.jpg', status: 500, contentType: 'text/plain' });
-    expect((await config()).headers['content-type']).toBe('application/pdf');
-    const plain = await config();
-    expect([plain.statusCode, plain.headers['content-type']]).toEqual([500, 'text/plain']);
+    expect([res.statusCode, res.headers['content-type']]).toEqual([status, type]);
+    expect(res.rawPayload.equals(readFileSync(join(mediaDir, file)))).toBe(true);
+    expect((await config()).json()).toMatchObject({ android_version: 6 });
   });
 
   it('delays, then passes through when no status is given', async () => {
@@ -125,7 +131,11 @@ describe('fault hook', () => {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ path: '/remote-config.json', drop: true }),
       });
-      await expect(fetch(`${base}/remote-config.json`)).rejects.toThrow();
+      await expect(fetch(`${base}/remote-config.json`)).rejects.toMatchObject({
+        message: 'fetch failed',
+        // closed with no byte of a reply, not refused
+        cause: { code: 'UND_ERR_SOCKET', socket: { bytesRead: 0 } },
+      });
       expect((await fetch(`${base}/remote-config.json`)).status).toBe(200);
     });
   });

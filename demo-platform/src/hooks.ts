@@ -5,6 +5,7 @@ import { clearTokens, expireAllTokens } from './auth';
 import { maskBody, maskHeaders, maskUrl, RequestLog, type LogEntry } from './log';
 import { isMediaFile, mediaDir } from './media';
 import { onReset, resetState } from './state';
+import { sleep, type BodyStream } from './stream-fault';
 
 export const HOOK_PREFIX = '/__test/';
 
@@ -22,17 +23,6 @@ export interface Fault {
   drop?: boolean;
   /** How a streamed body (the videos) is sent; see `BodyStream`. */
   stream?: BodyStream;
-}
-
-/**
- * A fault on the body of a streamed reply: `chunkSize` bytes every `chunkDelay` ms, no
- * Content-Length (`noLength`), or the connection closed after `dropAfter` bytes.
- */
-export interface BodyStream {
-  chunkSize?: number;
-  chunkDelay?: number;
-  noLength?: boolean;
-  dropAfter?: number;
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -54,14 +44,9 @@ const FILE_TYPES: Record<string, string> = {
   '.webm': 'video/webm',
 };
 
-/** Resolves after `ms` milliseconds. */
-export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 declare module 'fastify' {
   interface FastifyRequest {
     demoLogEntry?: LogEntry;
-    /** Armed by a fault: how the handler sends its streamed body. */
-    demoStream?: BodyStream;
   }
 }
 

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { LARGE_VIDEO_ID, LARGE_VIDEO_SIZE } from './large-video';
 import { bufferSource, repeatingSource, sendBytes } from './streamed-body';
 
 export const mediaDir = fileURLToPath(new URL('../media/', import.meta.url));
@@ -16,9 +17,6 @@ export const DEMO_PDF = 'sample.pdf';
 export const ONE_PAGE_PDF = 'one-page.pdf';
 /** Chapter PDFs whose name contains this answer 404, as a document removed from the server would. */
 export const WITHDRAWN_PDF_MARK = 'withdrawn';
-/** A video ID whose stream is 200 MiB, made as it is sent (for the download benchmark). */
-export const LARGE_VIDEO_ID = 'large-200mb';
-export const LARGE_VIDEO_SIZE = 200 * 1024 * 1024;
 /** Question pictures shared by every chapter: a file of the asked name, else the folder's default. */
 export const QUESTION_PICTURES = 'questions';
 export const DEFAULT_QUESTION_PICTURE = {

@@ -2,7 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DEMO_VIDEO, LARGE_VIDEO_ID, LARGE_VIDEO_SIZE, mediaDir } from './media';
+import { LARGE_VIDEO_ID, LARGE_VIDEO_SIZE } from './large-video';
+import { DEMO_VIDEO, mediaDir } from './media';
 import { withListeningServer } from './test-server';
 
 const video = readFileSync(join(mediaDir, DEMO_VIDEO));

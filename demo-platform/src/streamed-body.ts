@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { sleep, type BodyStream } from './hooks';
+import { sleep, type BodyStream } from './stream-fault';
 
 /** A body served by position: `read(offset, length)` gives those bytes. */
 export interface ByteSource {

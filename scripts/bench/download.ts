@@ -5,16 +5,15 @@
 // and what is still held after a forced collection: the JS heap and the array buffer stores
 // (the devtools protocol's backing storage count, and the ArrayBuffer data of a heap snapshot).
 // Exits 1 when a transfer is incomplete or what is held exceeds 20 MiB (heap or buffers).
-// The download holds nothing after it: both held figures read 0.0 MiB (the heap's a little below),
-// so even a limit of 0 passes. To see the two held checks fail and the exit code 1, give a limit
-// below nothing: `npm run bench:download -- --held-mib=-1` (or DOWNLOAD_HELD_MIB=-1).
+// To see the two held checks fail and the exit code 1, give a limit below the held figures the
+// run prints, e.g. `npm run bench:download -- --held-mib=-1` (or DOWNLOAD_HELD_MIB=-1).
 import type { CDPSession, Page } from '@playwright/test';
+import { LARGE_VIDEO_ID, LARGE_VIDEO_SIZE } from '../../demo-platform/src/large-video';
 import { openCourseChapter } from '../../e2e/support';
 import { limit, Verdicts } from './limits';
 import { withServers, withSignedInPage } from './servers';
 
 const HELD_MIB = limit('held-mib', 'DOWNLOAD_HELD_MIB', 20);
-const LARGE_VIDEO_ID = 'large-200mb';
 const CHAPTER = 'Rational Numbers';
 const MiB = 1024 * 1024;
 
@@ -146,15 +145,15 @@ const code = await withServers(async () => {
         ` ${(buffersAfter / MiB).toFixed(1)} MiB after)`,
     );
     if (
-      video !== 200 * MiB ||
+      video !== LARGE_VIDEO_SIZE ||
       !('thumbnails/0.jpg' in files) ||
       Object.keys(files).some((f) => f.endsWith('.part'))
     )
       verdicts.fail('the video, its thumbnail or the rename is missing');
     if (steps.length === 0) verdicts.fail('no progress was shown');
-    verdicts.check('JS heap held after a collection', (after.heap - before.heap) / MiB, HELD_MIB, 'MiB');
+    verdicts.atMost('JS heap held after a collection', (after.heap - before.heap) / MiB, HELD_MIB, 'MiB');
     const held = Math.max(after.buffers - before.buffers, buffersAfter - buffersBefore);
-    verdicts.check('array buffers held after a collection', held / MiB, HELD_MIB, 'MiB');
+    verdicts.atMost('array buffers held after a collection', held / MiB, HELD_MIB, 'MiB');
   });
   console.log('');
   return verdicts.exitCode;

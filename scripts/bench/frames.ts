@@ -2,8 +2,8 @@
 // animation frame it notes which route pages are drawn, so the moments the splash, the home and
 // the dashboard's donut first painted, the splash timer's end and the longest run of frames with
 // no page at all (from the first painted frame to the donut) can be read afterwards.
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { SPLASH_DELAY_MS } from '../../src/app/modules/splash-screen/splash-delay';
 
 export interface FrameLog {
   /** performance.now() of the first frame drawing each; null when never drawn. index.html's
@@ -19,14 +19,6 @@ export interface FrameLog {
   longestBlank: number;
   /** Frames with nothing drawn, after the first frame with something. */
   blankFrames: number;
-}
-
-/** The splash's fixed wait, as its controller declares it. */
-export function splashDelayMs(): number {
-  const file = new URL('../../src/app/modules/splash-screen/splash-screen.controller.ts', import.meta.url);
-  const found = /SPLASH_DELAY_MS = (\d[\d_]*)/.exec(readFileSync(file, 'utf8'));
-  if (!found) throw new Error('SPLASH_DELAY_MS not found in the splash controller');
-  return Number(found[1].replaceAll('_', ''));
 }
 
 /** Runs in the page before its own scripts. */
@@ -109,7 +101,7 @@ export const pageScript = <T>(fn: (arg: T) => void, arg: T): string =>
 
 /** Installs the frame log in every document `page` opens. */
 export async function recordFrames(page: Page): Promise<void> {
-  await page.addInitScript({ content: pageScript(frameRecorder, splashDelayMs()) });
+  await page.addInitScript({ content: pageScript(frameRecorder, SPLASH_DELAY_MS) });
 }
 
 export function frameLog(page: Page): Promise<FrameLog> {

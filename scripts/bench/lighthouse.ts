@@ -10,7 +10,8 @@ import { navigation } from 'lighthouse';
 import puppeteer, { type Page } from 'puppeteer-core';
 import { sessionPrefs, storePrefs } from '../../e2e/support';
 import { limit, plainArgs, Verdicts } from './limits';
-import { APP, CHROME_FLAGS, CHROME_PATH, median, withServers } from './servers';
+import { APP, CHROME_FLAGS, CHROME_PATH, withServers } from './servers';
+import { median } from './stats';
 
 const RUNS = 3;
 
@@ -163,7 +164,7 @@ const code = await withServers(async () => {
         `  TBT ${Math.round(m('tbt'))} ms  CLS ${m('cls').toFixed(3)}  SI ${(m('si') / 1000).toFixed(2)} s`,
     );
     const floor = limit('min-score', 'LIGHTHOUSE_MIN_SCORE', scenario.floor);
-    verdicts.atLeast(`${scenario.name} score`, m('score'), floor);
+    verdicts.atLeast(`${scenario.name} score`, m('score'), floor, '', 0);
   }
   return verdicts.exitCode;
 });

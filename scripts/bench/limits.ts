@@ -18,14 +18,19 @@ export const plainArgs = (): string[] => process.argv.slice(2).filter((arg) => !
 export class Verdicts {
   private failed = false;
 
-  /** `value` at most `max`. */
-  check(what: string, value: number, max: number, unit: string, digits = 1): void {
-    this.verdict(value <= max, `${what}: ${value.toFixed(digits)} ${unit} (limit ${max} ${unit})`);
+  /** `value` at most `max`, its limit. */
+  atMost(what: string, value: number, max: number, unit = '', digits = 1): void {
+    this.bounded(value <= max, what, value, `limit ${max}`, unit, digits);
   }
 
-  /** `value` at least `min`. */
-  atLeast(what: string, value: number, min: number, digits = 0): void {
-    this.verdict(value >= min, `${what}: ${value.toFixed(digits)} (floor ${min})`);
+  /** `value` at least `min`, its floor. */
+  atLeast(what: string, value: number, min: number, unit = '', digits = 1): void {
+    this.bounded(value >= min, what, value, `floor ${min}`, unit, digits);
+  }
+
+  private bounded(fits: boolean, what: string, value: number, bound: string, unit: string, digits: number) {
+    const u = unit ? ` ${unit}` : '';
+    this.verdict(fits, `${what}: ${value.toFixed(digits)}${u} (${bound}${u})`);
   }
 
   private verdict(fits: boolean, text: string): void {

@@ -14,7 +14,8 @@
 import { request as playwrightRequest } from '@playwright/test';
 import { clearFaults, fault } from '../../e2e/support';
 import { limit, Verdicts } from './limits';
-import { median, withServers, withSignedInPage } from './servers';
+import { withServers, withSignedInPage } from './servers';
+import { median, quantile } from './stats';
 
 const CHAPTERS = 500;
 const FOUND = 6;
@@ -31,17 +32,12 @@ const chapters = Array.from({ length: CHAPTERS }, (_, i) => ({
   subject: 'Mathematics',
 }));
 
-/** The value below which `share` of the sorted `values` lie (nearest rank). */
-const quantile = (sorted: number[], share: number) =>
-  sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))];
-
 function summary(count: number, times: number[]): string {
-  const sorted = [...times].sort((a, b) => a - b);
   const ms = (n: number) => n.toFixed(2);
   return (
     `  ${String(count).padStart(3)} cards: ${ms(median(times)).padStart(5)} ms` +
-    `  (middle half ${ms(quantile(sorted, 0.25))}–${ms(quantile(sorted, 0.75))},` +
-    ` all ${ms(sorted[0])}–${ms(sorted.at(-1)!)})`
+    `  (middle half ${ms(quantile(times, 0.25))}–${ms(quantile(times, 0.75))},` +
+    ` all ${ms(quantile(times, 0))}–${ms(quantile(times, 1))})`
   );
 }
 
@@ -108,7 +104,7 @@ const code = await withServers(async () => {
     console.log(summary(FOUND, times.few));
     console.log(summary(CHAPTERS, times.all));
     const verdicts = new Verdicts();
-    verdicts.check(
+    verdicts.atMost(
       `${CHAPTERS} against ${FOUND} cards`,
       median(times.all) / median(times.few),
       MAX_RATIO,

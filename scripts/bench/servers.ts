@@ -113,9 +113,3 @@ export async function withServers<T>(body: () => Promise<T>): Promise<T> {
     for (const child of [preview, demo]) if (child.exitCode === null) child.kill('SIGTERM');
   }
 }
-
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}

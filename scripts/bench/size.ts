@@ -4,11 +4,11 @@
 // the build's manifest. Exits 1 over a budget.
 // Lower a budget to see it fail: `npm run size -- --home-kb=100 --splash-kb=50`
 // (or SIZE_HOME_KB / SIZE_SPLASH_KB in the environment).
-import { gzipSync } from 'node:zlib';
+import { HOME_START_CHUNK } from '../build-chunks.mjs';
 import { donutPainted, recordFrames } from './frames';
 import { limit, Verdicts } from './limits';
 import { BENCH_DIST, withServers, withSignedInPage } from './servers';
-import { staticCount } from './static-size';
+import { gzipBytes, staticCount } from './static-size';
 
 const SPLASH_KB = limit('splash-kb', 'SIZE_SPLASH_KB', 110);
 const HOME_KB = limit('home-kb', 'SIZE_HOME_KB', 150);
@@ -40,7 +40,7 @@ async function gzipSize(url: string): Promise<number> {
   if (!sizes.has(url)) {
     const response = await fetch(url);
     if (!response.ok) throw new Error(`${url}: ${response.status}`);
-    sizes.set(url, gzipSync(Buffer.from(await response.arrayBuffer()), { level: 9 }).length);
+    sizes.set(url, gzipBytes(new Uint8Array(await response.arrayBuffer())));
   }
   return sizes.get(url)!;
 }
@@ -57,7 +57,7 @@ async function report(name: string, scripts: Fetched[], budget: number, verdicts
     console.log(
       `  ${kb(rows.slice(10).reduce((sum, r) => sum + r.bytes, 0))}  ${rows.length - 10} smaller files`,
     );
-  verdicts.check(`${name}, fetched in the browser`, total / 1024, budget, 'KB');
+  verdicts.atMost(`${name}, fetched in the browser`, total / 1024, budget, 'KB');
   return { files: rows.length, bytes: total };
 }
 
@@ -77,8 +77,8 @@ const code = await withServers(async () => {
     verdicts,
   );
   const staticSplash = staticCount(BENCH_DIST, ['src/app/modules/splash-screen/']);
-  // the home's view and binding are bundled into the "home-start" chunk (vite.config.ts)
-  const staticHome = staticCount(BENCH_DIST, ['src/app/modules/splash-screen/', 'home-start']);
+  // the home's view and binding are bundled into their own chunk (vite.config.ts)
+  const staticHome = staticCount(BENCH_DIST, ['src/app/modules/splash-screen/', HOME_START_CHUNK]);
   console.log('\nSummary (gzip -9)           fetched in the browser   static imports of the routes');
   const line = (name: string, fetched: typeof splash, counted: typeof splash) =>
     console.log(

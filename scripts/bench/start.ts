@@ -7,7 +7,8 @@
 // (or START_BLANK_MS / START_DONUT_AFTER_MS in the environment).
 import { donutPainted, recordFrames, type FrameLog } from './frames';
 import { limit, Verdicts } from './limits';
-import { median, withServers, withSignedInPage } from './servers';
+import { withServers, withSignedInPage } from './servers';
+import { median } from './stats';
 
 const RUNS = 3;
 const BLANK_MS = limit('blank-ms', 'START_BLANK_MS', 100);
@@ -60,8 +61,8 @@ const code = await withServers(async () => {
   }
   console.log(`  frames with nothing painted: ${runs.map((r) => r.blankFrames).join(', ')}`);
   const verdicts = new Verdicts();
-  verdicts.check('longest blank (median)', median(runs.map((r) => r.longestBlank)), BLANK_MS, 'ms');
-  verdicts.check('donut after the splash timer (median)', median(runs.map(after)), DONUT_AFTER_MS, 'ms');
+  verdicts.atMost('longest blank (median)', median(runs.map((r) => r.longestBlank)), BLANK_MS, 'ms');
+  verdicts.atMost('donut after the splash timer (median)', median(runs.map(after)), DONUT_AFTER_MS, 'ms');
   console.log('');
   return verdicts.exitCode;
 });

@@ -13,6 +13,9 @@ interface Chunk {
   dynamicImports?: string[];
 }
 
+/** The size of `bytes` as gzip -9 sends them: the measure of every figure of the size report. */
+export const gzipBytes = (bytes: Uint8Array): number => gzipSync(bytes, { level: 9 }).length;
+
 export interface StaticCount {
   files: number;
   bytes: number;
@@ -46,9 +49,6 @@ export function staticCount(dist: string, routes: string[]): StaticCount {
     for (const start of starts) withStaticImports(start, keys);
   }
   const files = [...new Set([...keys].map((key) => manifest[key].file))].filter((f) => f.endsWith('.js'));
-  const bytes = files.reduce(
-    (sum, file) => sum + gzipSync(readFileSync(join(dist, file)), { level: 9 }).length,
-    0,
-  );
+  const bytes = files.reduce((sum, file) => sum + gzipBytes(readFileSync(join(dist, file))), 0);
   return { files: files.length, bytes };
 }

@@ -129,12 +129,18 @@ describe('web file downloads', () => {
   });
 
   it.each([
-    ['a 404', 404, [bytes(5)], {}],
-    ['a 500', 500, [bytes(5)], {}],
-    ['a body shorter than its Content-Length', 200, [bytes(4)], { 'content-length': '10' }],
-  ])('fails on %s and leaves no file', async (_what, status, chunks, headers) => {
+    ['a 404', 404, [bytes(5)], {}, 'Download failed (404)'],
+    ['a 500', 500, [bytes(5)], {}, 'Download failed (500)'],
+    [
+      'a body shorter than its Content-Length',
+      200,
+      [bytes(4)],
+      { 'content-length': '10' },
+      'Download incomplete: 4 of 10 bytes',
+    ],
+  ])('fails on %s and leaves no file', async (_what, status, chunks, headers, message) => {
     serve(status, chunks, headers);
-    await expect(files.download('http://cdn/v/original', PATH)).rejects.toThrow();
+    await expect(files.download('http://cdn/v/original', PATH)).rejects.toThrow(new Error(message));
     expect(fileAt(PATH)).toBeUndefined();
     expect(await files.exists(PATH)).toBe(false);
   });
@@ -192,7 +198,11 @@ describe('web file downloads', () => {
     await files.rename(PATH, '/documents/Maths/Algebra/0.mp4');
     expect(fileAt(PATH)).toBeUndefined();
     expect([...fileAt('/documents/Maths/Algebra/0.mp4')!]).toEqual([9, 9]);
-    await expect(files.rename(PATH, '/documents/x.mp4')).rejects.toThrow();
+    // The source is gone: renamed already.
+    await expect(files.rename(PATH, '/documents/x.mp4')).rejects.toMatchObject({
+      name: 'NotFoundError',
+      message: '0.mp4.part',
+    });
   });
 
   it('lists the files and folders of a folder; a missing folder or a path outside rejects', async () => {

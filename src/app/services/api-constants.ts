@@ -64,7 +64,10 @@ export function optionalEnvValue(key: string): string | undefined {
   return entries?.get(key);
 }
 
-/** The platform's server addresses. The five bases end in "/"; the media bases do not. */
+/**
+ * The platform's server addresses. The five bases and the recorded- and question-video bases end in "/";
+ * `bunnyVideoBaseUrl` and `imagePath` do not ("/" and a path are added).
+ */
 export class APIConstants {
   static get baseUrl(): string {
     return envValue('baseUrl');

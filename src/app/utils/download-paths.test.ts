@@ -92,8 +92,13 @@ describe('download file operations', () => {
     expect(fake.state.files.size).toBe(0);
   });
 
-  it('fail when the platform gives no documents directory', async () => {
-    fake.state.documentsDirectory = null;
-    await expect(DownloadFiles.exists('/documents/M/A/0.mp4')).rejects.toThrow();
+  it.each([
+    ['fails to give one', null],
+    ['gives an empty path', ''],
+  ])('fail when the platform %s for the documents directory', async (_what, documents) => {
+    fake.state.documentsDirectory = documents;
+    await expect(DownloadFiles.exists('/documents/M/A/0.mp4')).rejects.toThrow(
+      new Error('No documents directory'),
+    );
   });
 });

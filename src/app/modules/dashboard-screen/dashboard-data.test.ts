@@ -44,6 +44,7 @@ describe('performance marks', () => {
     expect(readChapterMarks([[], []])).toEqual([]);
   });
 
+  const notTwoLists = new TypeError('performance: expected [names, marks]');
   it.each([
     [
       'a mark that does not parse',
@@ -51,14 +52,19 @@ describe('performance marks', () => {
         ['A', 'B'],
         [72, '72abc'],
       ],
+      new SyntaxError('Invalid double: 72abc'),
     ],
-    ['fewer marks than names', [['A', 'B'], [72]]],
-    ['one list only', [['A']]],
-    ['not two lists', [{}, []]],
-    ['an object', { a: 1 }],
-    ['a name that is not a text', [[5], [72]]],
-  ])('fails as a whole on %s', (_what, reply) => {
-    expect(() => readChapterMarks(reply)).toThrow();
+    ['fewer marks than names', [['A', 'B'], [72]], new RangeError('performance: fewer marks than chapters')],
+    ['one list only', [['A']], notTwoLists],
+    ['not two lists', [{}, []], notTwoLists],
+    ['an object', { a: 1 }, notTwoLists],
+    [
+      'a name that is not a text',
+      [[5], [72]],
+      new TypeError('"performance[0][0]": expected text, got number'),
+    ],
+  ])('fails as a whole on %s', (_what, reply, error) => {
+    expect(() => readChapterMarks(reply)).toThrow(error);
   });
 });
 

@@ -8,9 +8,9 @@ import {
   MANDATORY_TITLE,
   OPTIONAL_TITLE,
   REMOTE_CONFIG_TIMEOUT_MS,
-  SPLASH_DELAY_MS,
   SplashScreenController,
 } from './splash-screen.controller';
+import { SPLASH_DELAY_MS } from './splash-delay';
 
 let fake: FakePlatform;
 let destinations: string[];
@@ -56,7 +56,7 @@ async function started(config: Record<string, unknown>, token?: string): Promise
   return c;
 }
 
-/** Runs the 5200 ms wait and the check's awaits. */
+/** Runs the splash's wait and the check's awaits. */
 async function afterDelay(): Promise<void> {
   await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
 }
@@ -152,14 +152,24 @@ describe('a slow remote configuration', () => {
     return () => answer();
   }
 
-  it('is used when it answers within the time-out', async () => {
+  // Literal times: a time-out cut short must fail here, whatever the constant says.
+  it.each([
+    [1000, false, OPTIONAL_TITLE],
+    [4900, false, OPTIONAL_TITLE],
+    [1000, true, MANDATORY_TITLE],
+    [4900, true, MANDATORY_TITLE],
+  ])('a reply after %i ms (force %s) still shows %j, with no navigation before', async (ms, force, title) => {
     const answer = stalledFetch();
-    await started({ android_version: 5 }, 'tok');
+    await started({ android_version: 5, android_force_update: force }, 'tok');
     await afterDelay();
-    await vi.advanceTimersByTimeAsync(REMOTE_CONFIG_TIMEOUT_MS - 1);
+    await vi.advanceTimersByTimeAsync(ms);
+    expect([dialogs, destinations]).toEqual([[], []]);
     answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([dialogs.map((d) => d.title), destinations, overlays.overlays.length]).toEqual([[title], [], 1]);
+    // The dialog stays up past the time-out: the timer ended with the reply.
     await vi.advanceTimersByTimeAsync(REMOTE_CONFIG_TIMEOUT_MS);
-    expect([dialogs.map((d) => d.title), destinations]).toEqual([[OPTIONAL_TITLE], []]);
+    expect([destinations, overlays.overlays.length]).toEqual([[], 1]);
   });
 
   it('past the time-out counts as failed: it goes on without a dialog, and a late answer changes nothing', async () => {

@@ -4,10 +4,10 @@ import { CommonDialogueBox } from '../../components/common-dialogue-box';
 import { BRAND_RED } from '../../components/custom-button';
 import { MySharedPref } from '../../data/local/my-shared-pref';
 import { Routes } from '../../config/app-routes';
+import { SPLASH_DELAY_MS } from './splash-delay';
 
 export const BUILD_NUMBER = 6;
 export const VERSION_TEXT = 'version - V2.0.5';
-export const SPLASH_DELAY_MS = 5200;
 /** A remote configuration that has not answered by then counts as failed: the splash goes on. */
 export const REMOTE_CONFIG_TIMEOUT_MS = 5000;
 

@@ -219,6 +219,23 @@ describe('video download queue', () => {
     expect(snacks).toEqual([]);
   });
 
+  // The picture check must read far enough: WebP names itself at byte 8, AVIF's brand ends at byte 12.
+  it.each([
+    ['WebP', text('RIFF\x1a\x00\x00\x00WEBPVP8L\x0d\x00\x00\x00'), 'image/webp'],
+    ['AVIF', new Uint8Array([0, 0, 0, 0x1c, ...text('ftypavif\x00\x00\x00\x00mif1')]), null],
+  ])('keeps and records a thumbnail sent as %s beside its video', async (_what, bytes, type) => {
+    const c = await chapterPage();
+    c.addToDownloadQueue(2);
+    (await nextTransfer()).finish();
+    (await nextTransfer()).finish(bytes, type);
+    await idle(c);
+    expect(files()).toEqual([`${DIR}/2.mp4`, `${DIR}/thumbnails/2.jpg`]);
+    expect(fake.state.files.get(`${DIR}/thumbnails/2.jpg`)).toEqual(bytes);
+    expect(await stored()).toEqual([2]);
+    expect(MySharedPref.getDownloadedVideoImage('Maths', 'Algebra', 2)).toBe(`${DIR}/thumbnails/2.jpg`);
+    expect(snacks).toEqual([]);
+  });
+
   it('queues another index behind the running one; the same index again is refused', async () => {
     const c = await chapterPage();
     c.addToDownloadQueue(0);
