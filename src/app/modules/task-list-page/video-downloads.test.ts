@@ -409,7 +409,7 @@ describe('a download under way is held work', () => {
     expect(heldWork()).toEqual([]);
   });
 
-  it('stays held while a left page’s transfer runs, named once for two downloads, until both end', async () => {
+  it('stays held while a left page’s transfer runs, one hold for each download, until both end', async () => {
     const first = await chapterPage();
     first.addToDownloadQueue(0);
     const algebra = await nextTransfer();
@@ -420,7 +420,7 @@ describe('a download under way is held work', () => {
     await vi.waitFor(() => expect(fake.state.transfers).toHaveLength(2));
     const optics = fake.state.transfers[1];
     expect(optics.path).toBe('/documents/Physics/Optics/1.mp4.part');
-    expect(heldWork()).toEqual(HELD);
+    expect(heldWork()).toEqual([...HELD, ...HELD]);
     algebra.finish();
     await vi.waitFor(() => expect(fake.state.transfers).toHaveLength(3));
     fake.state.transfers[2].finish();
