@@ -28,7 +28,7 @@ export class DocumentViewerController extends Controller {
   pdfName: string | undefined;
   /** Page count per document name. */
   readonly pageCounts = observable.map<string, number>();
-  /** Names whose count could not be had (a missing or unreadable document): no longer loading. */
+  /** Names whose count could not be had (a missing or unreadable document, or no engine yet): no longer loading. */
   readonly failedPageCounts = observable.set<string>();
   /** Bytes of each document fetched, by address. */
   readonly pdfCache = new Map<string, Uint8Array>();

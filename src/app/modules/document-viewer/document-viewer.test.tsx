@@ -130,7 +130,7 @@ describe('page counts', () => {
     expect(fake.state.bytesRequests).toHaveLength(2);
   });
 
-  it('drops a document the viewer could not show from memory and the stored copies; bytes fetched since stay', async () => {
+  it('forgets a document the viewer could not show, in memory and stored; bytes fetched since stay', async () => {
     const disk = fakeCaches();
     fake.state.bytes.set(base + 'a.pdf', pdf(3));
     const c = new DocumentViewerController();
