@@ -128,3 +128,73 @@ test('a PDF whose page does not load is kept neither in memory nor stored: the n
   await expect(section).not.toContainText('Failed to load');
   expect(await asked()).toBe(before + 2);
 });
+
+test.describe('the PDF engine’s worker file refused on a later visit', () => {
+  // Before the offline cache holds the build its files come from the network.
+  test.use({ serviceWorkers: 'block' });
+
+  const NOTES = ['algebra-notes-1.pdf', 'algebra-notes-2.pdf'].map(
+    (file) => `/media/65c1f0c2e4b0a1b2c3d40003/pdf/${file}`,
+  );
+  /** The paths of the PDFs the app has stored. */
+  const stored = (page: Page) =>
+    page.evaluate(async () =>
+      (await (await caches.open('pdf-files')).keys()).map((r) => new URL(r.url).pathname).sort(),
+    );
+
+  test('keeps the stored PDFs; once the file comes the PDF opens and the page counts show', async ({
+    page,
+    request,
+  }) => {
+    // pdf.js never starts a worker of its own (nor falls back to importing its file into the page).
+    const fakeWorker: string[] = [];
+    page.on('console', (m) => void (/fake worker/i.test(m.text()) && fakeWorker.push(m.text())));
+    await seedSession(page, request);
+    await openCourseChapter(page, /Algebra$/);
+    const chapter = page.locator('[data-route="/task-list-page"]');
+    await chapter.getByRole('tab', { name: 'PDF' }).click();
+    const cards = [1, 2].map((n) =>
+      chapter.getByTestId('pdf-card').filter({ hasText: `Algebra - Notes ${n}` }),
+    );
+    for (const card of cards) await expect(card).toContainText(/\d+ Pages/);
+    expect(await stored(page)).toEqual(NOTES);
+
+    // The next visit: the worker file is refused until told.
+    let refuse = true;
+    let refused = 0;
+    await page.route(/\/assets\/pdf\.worker\.min-[\w-]+\.mjs/, (route) => {
+      if (!refuse) return route.fallback();
+      refused++;
+      return route.abort();
+    });
+    await openCourseChapter(page, /Algebra$/);
+    await chapter.getByRole('tab', { name: 'PDF' }).click();
+    for (const card of cards) await expect(card).not.toContainText('Loading...');
+    expect(refused).toBeGreaterThan(0);
+    for (const card of cards) await expect(card).not.toContainText('Pages');
+    expect(await stored(page)).toEqual(NOTES);
+
+    // Opened while the file is still refused: a retry view, not a failure of the document.
+    await cards[0].getByRole('button', { name: /Start Reading|Resume/ }).click();
+    const section = details(page).getByTestId('pdf-section');
+    const failed = section.getByRole('alert');
+    await expect(failed).toContainText(
+      'This page could not be loaded. Please check your internet connectivity, and try again.',
+    );
+    expect(await stored(page)).toEqual(NOTES);
+
+    refuse = false;
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    const pages = section.getByTestId('pdf-pages');
+    await expect(pages.locator('canvas')).toHaveCount(3);
+    await expect(section.getByTestId('pdf-indicator')).toHaveText('1 / 3 ');
+    // The counts came with the engine, while the chapter page lies beneath.
+    await expect(cards[0]).toContainText('3 Pages');
+    await expect(cards[1]).toContainText(/\d+ Pages/);
+
+    await details(page).getByRole('button', { name: 'Back' }).click();
+    await expect(cards[1]).toContainText(/\d+ Pages/);
+    expect(await stored(page)).toEqual(NOTES);
+    expect(fakeWorker).toEqual([]);
+  });
+});

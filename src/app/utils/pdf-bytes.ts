@@ -58,7 +58,7 @@ export async function loadPdfBytes(
   return kept;
 }
 
-/** Drops the kept copy of a document that did not open. */
+/** Forgets the stored copy of a document that did not open. */
 export async function forgetPdf(address: string): Promise<void> {
   const cache = await openCache();
   await cache?.delete(address).catch(() => undefined);

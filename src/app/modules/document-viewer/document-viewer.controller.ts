@@ -1,11 +1,15 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../kit';
-import { AppConstants } from '../../utils/app-constants';
 import { onDemand } from '../../utils/code-loading';
-import { forgetPdf, loadPdfBytes } from '../../utils/pdf-bytes';
+import { linkUp, onLinkBack } from '../../utils/link';
+import * as pdfFiles from '../../utils/pdf-bytes';
+import type { PdfEngine } from './pdf-engine';
 
-/** The PDF engine's code, loaded at the first count. */
-const pdfEngine = onDemand(() => import('./pdf-engine'));
+/** The PDF engine's code, loaded at the first count or viewer. */
+const engineCode = onDemand(
+  () => import('./pdf-engine'),
+  (m) => m.runningEngine,
+);
 
 /** What the PDF view reports once a document is open. */
 export interface PdfViewHandle {
@@ -24,7 +28,7 @@ export class DocumentViewerController extends Controller {
   pdfName: string | undefined;
   /** Page count per document name. */
   readonly pageCounts = observable.map<string, number>();
-  /** Names whose count could not be had (a missing or unreadable document): no longer loading. */
+  /** Names whose count could not be had (a missing or unreadable document, or no engine yet): no longer loading. */
   readonly failedPageCounts = observable.set<string>();
   /** Bytes of each document fetched, by address. */
   readonly pdfCache = new Map<string, Uint8Array>();
@@ -35,6 +39,10 @@ export class DocumentViewerController extends Controller {
   >();
   /** Names whose failed count is being asked again. */
   private readonly retrying = new Set<string>();
+  /** Counts that failed for want of the engine (its code or its worker), by name: their addresses. */
+  private readonly awaitingEngine = new Map<string, string>();
+  /** Held from the first count that awaited the engine: those awaiting it are asked again each time the link comes back. */
+  private stopAwaiting: (() => void) | null = null;
   pdfViewController: PdfViewHandle | null = null;
   /** Zero-based page shown, as the view reports it. */
   currentPage = 1;
@@ -55,15 +63,29 @@ export class DocumentViewerController extends Controller {
     if (this.pdfURl) void this.fetchPageCount(this.pdfURl, this.pdfName ?? '');
   }
 
+  override onClose(): void {
+    this.awaitingEngine.clear();
+    this.stopAwaiting?.();
+    this.stopAwaiting = null;
+  }
+
   async fetchPageCount(address: string, name: string): Promise<void> {
+    this.awaitingEngine.delete(name);
     try {
       const bytes = await this.fetchPdfData(address);
-      const { countPages } = await pdfEngine();
+      let engine: PdfEngine;
+      try {
+        engine = await this.engine();
+      } catch (e) {
+        // Our code did not come: the document is kept, and counted once the engine comes.
+        this.awaitEngine(name, address);
+        throw e;
+      }
       let count: number;
       try {
-        count = await countPages(bytes);
+        count = await engine.countPages(bytes);
       } catch (e) {
-        await this.dropDocument(address, bytes);
+        await this.forgetPdf(address, bytes);
         throw e;
       }
       runInAction(() => {
@@ -79,15 +101,39 @@ export class DocumentViewerController extends Controller {
     }
   }
 
-  /** Asks again, while online, for a count that failed (offline, a server failure, a bad document). */
+  /** Asks again, while online, for a count that failed (offline, a server failure, a bad document, no engine). */
   async retryPageCount(address: string, name: string): Promise<void> {
+    if (this.failedPageCounts.has(name) && (await linkUp())) await this.askAgain(address, name);
+  }
+
+  /**
+   * The PDF engine, its worker running. Its failing is a failure of our code and says nothing about a
+   * document. Once it comes, the counts that awaited it are asked again.
+   */
+  async engine(): Promise<PdfEngine> {
+    const engine = await (await engineCode())();
+    this.askAwaiting();
+    return engine;
+  }
+
+  /** Asks once more for a failed count; a second ask while one runs does nothing. */
+  private async askAgain(address: string, name: string): Promise<void> {
     if (!this.failedPageCounts.has(name) || this.retrying.has(name)) return;
     this.retrying.add(name);
     try {
-      if (await AppConstants.isNetworkAvailable()) await this.fetchPageCount(address, name);
+      await this.fetchPageCount(address, name);
     } finally {
       this.retrying.delete(name);
     }
+  }
+
+  private awaitEngine(name: string, address: string): void {
+    this.awaitingEngine.set(name, address);
+    this.stopAwaiting ??= onLinkBack(() => this.askAwaiting());
+  }
+
+  private askAwaiting(): void {
+    for (const [name, address] of this.awaitingEngine) void this.askAgain(address, name);
   }
 
   async fetchPdfData(address: string, onProgress?: ProgressListener): Promise<Uint8Array> {
@@ -96,9 +142,10 @@ export class DocumentViewerController extends Controller {
     let download = this.downloads.get(address);
     if (!download) {
       const listeners = new Set<ProgressListener>();
-      const bytes = loadPdfBytes(address, (received, total) => {
-        for (const listener of listeners) listener(received, total);
-      })
+      const bytes = pdfFiles
+        .loadPdfBytes(address, (received, total) => {
+          for (const listener of listeners) listener(received, total);
+        })
         .then((loaded) => {
           this.pdfCache.set(address, loaded);
           return loaded;
@@ -116,13 +163,14 @@ export class DocumentViewerController extends Controller {
   }
 
   /**
-   * Forgets the bytes of a document that did not open, or whose page did not load or draw: they are
-   * kept neither in memory nor among the stored copies, so the next opening asks the server.
+   * Forgets a document that did not open, or whose page did not load or draw: its bytes are kept
+   * neither in memory nor among the stored copies, so the next opening asks the server. Only the
+   * document's own failure forgets it; our code failing (the engine, its worker, the viewer) never does.
    */
-  async dropDocument(address: string, bytes: Uint8Array): Promise<void> {
+  async forgetPdf(address: string, bytes: Uint8Array): Promise<void> {
     // Bytes fetched again meanwhile are not the failed ones.
     if (this.pdfCache.get(address) === bytes) this.pdfCache.delete(address);
-    await forgetPdf(address);
+    await pdfFiles.forgetPdf(address);
   }
 
   async onPageChange(page: number, total: number): Promise<void> {

@@ -3,17 +3,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../kit';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { setPlatform } from '../../../platform/platform';
+import { CodeOffline } from '../../utils/code-loading';
 import { DocumentViewerController } from './document-viewer.controller';
 import { DocumentViewerView } from './document-viewer.view';
 import { progressText } from './pdf-progress';
+import { PdfWorkerFailed } from './pdf-worker';
 
 // A fixture is a PDF mark and its page count as the last byte (0: a document that does not open);
-// pdf.js itself runs in the browser tests.
+// pdf.js itself runs in the browser tests. The engine fails with `engine.failure` while it is set.
+const engine = vi.hoisted(() => ({ failure: null as (() => Error) | null, starts: 0 }));
 vi.mock('./pdf-engine', () => ({
-  countPages: async (bytes: Uint8Array) => {
-    const pages = bytes[bytes.length - 1];
-    if (!pages) throw new Error('InvalidPDFException: Invalid PDF structure.');
-    return pages;
+  runningEngine: async () => {
+    engine.starts++;
+    if (engine.failure) throw engine.failure();
+    return {
+      countPages: async (bytes: Uint8Array) => {
+        const pages = bytes[bytes.length - 1];
+        if (!pages) throw new Error('InvalidPDFException: Invalid PDF structure.');
+        return pages;
+      },
+    };
   },
 }));
 const pdf = (pages: number) => new Uint8Array([...new TextEncoder().encode('%PDF-1.7\n'), pages]);
@@ -41,6 +50,8 @@ function fakeCaches(): Map<string, Uint8Array> {
 }
 
 beforeEach(() => {
+  engine.failure = null;
+  engine.starts = 0;
   fake = createFakePlatform();
   setPlatform(fake);
   registry.reset();
@@ -119,12 +130,12 @@ describe('page counts', () => {
     expect(fake.state.bytesRequests).toHaveLength(2);
   });
 
-  it('drops a document the viewer could not show from memory and the stored copies; bytes fetched since stay', async () => {
+  it('forgets a document the viewer could not show, in memory and stored; bytes fetched since stay', async () => {
     const disk = fakeCaches();
     fake.state.bytes.set(base + 'a.pdf', pdf(3));
     const c = new DocumentViewerController();
     const failed = await c.fetchPdfData(base + 'a.pdf');
-    await c.dropDocument(base + 'a.pdf', failed);
+    await c.forgetPdf(base + 'a.pdf', failed);
     expect([c.pdfCache.size, disk.size]).toEqual([0, 0]);
     // The server fails now: asked again, and no copy serves.
     fake.state.bytes.delete(base + 'a.pdf');
@@ -132,7 +143,7 @@ describe('page counts', () => {
     fake.state.bytes.set(base + 'a.pdf', pdf(4));
     const fresh = await c.fetchPdfData(base + 'a.pdf');
     // A late report about the failed bytes leaves the fresh ones.
-    await c.dropDocument(base + 'a.pdf', failed);
+    await c.forgetPdf(base + 'a.pdf', failed);
     expect(c.pdfCache.get(base + 'a.pdf')).toBe(fresh);
     expect(fake.state.bytesRequests).toHaveLength(3);
   });
@@ -178,6 +189,84 @@ describe('page counts', () => {
       new DocumentViewerController({ pdfURl: base + 'a.pdf', pdfName: 'a.pdf' }),
     );
     await vi.waitFor(() => expect(c.pageCounts.get('a.pdf')).toBe(5));
+  });
+});
+
+describe('the engine failing (our code, not the document)', () => {
+  const notes = ['a.pdf', 'b.pdf'];
+  const open: DocumentViewerController[] = [];
+  // A controller awaiting the engine listens to the link until its page closes.
+  afterEach(() => open.splice(0).forEach((c) => c.onClose()));
+
+  /** Both documents counted once, so stored; then a later controller (a next visit) whose engine fails. */
+  async function nextVisitWithoutEngine(failure: () => Error) {
+    const disk = fakeCaches();
+    fake.state.bytes.set(base + 'a.pdf', pdf(3));
+    fake.state.bytes.set(base + 'b.pdf', pdf(7));
+    const first = new DocumentViewerController();
+    await Promise.all(notes.map((n) => first.fetchPageCount(base + n, n)));
+    engine.failure = failure;
+    const c = new DocumentViewerController();
+    open.push(c);
+    await Promise.all(notes.map((n) => c.fetchPageCount(base + n, n)));
+    return { c, disk };
+  }
+
+  it.each([
+    ['its worker does not start', () => new PdfWorkerFailed('http://app.test/assets/pdf.worker.min-B1.mjs')],
+    [
+      'its code does not come',
+      () =>
+        new TypeError('Failed to fetch dynamically imported module: http://app.test/assets/pdf-engine-C2.js'),
+    ],
+    ['no code is asked for offline', () => new CodeOffline()],
+  ])('%s: the documents stay stored and in memory, without a count for now', async (_what, failure) => {
+    const { c, disk } = await nextVisitWithoutEngine(failure);
+    expect([...c.failedPageCounts]).toEqual(notes);
+    expect(c.pageCounts.size).toBe(0);
+    expect([...disk.keys()]).toEqual(notes.map((n) => base + n));
+    expect([...c.pdfCache.keys()]).toEqual(notes.map((n) => base + n));
+  });
+
+  it.each([
+    [
+      'the link comes back',
+      async () => {
+        fake.setConnection('none');
+        fake.setConnection('wifi');
+      },
+    ],
+    [
+      'the chapter page asks again',
+      (c: DocumentViewerController) => c.retryPageCount(base + 'a.pdf', 'a.pdf'),
+    ],
+    ['the viewer starts the engine', (c: DocumentViewerController) => c.engine()],
+  ])('the counts come once the engine can: %s', async (_what, askAgain) => {
+    const { c } = await nextVisitWithoutEngine(() => new PdfWorkerFailed('pdf.worker.mjs'));
+    // Asked again while it still fails: still no count, and still awaiting the engine.
+    fake.setConnection('none');
+    fake.setConnection('wifi');
+    await vi.waitFor(() => expect(engine.starts).toBe(6));
+    await vi.waitFor(() => expect(logs.filter((l) => l.includes('PdfWorkerFailed'))).toHaveLength(4));
+    expect(c.pageCounts.size).toBe(0);
+
+    engine.failure = null;
+    await askAgain(c);
+    await vi.waitFor(() => expect(Object.fromEntries(c.pageCounts)).toEqual({ 'a.pdf': 3, 'b.pdf': 7 }));
+    expect(c.failedPageCounts.size).toBe(0);
+    // From memory: the server was asked once per document, on the first visit.
+    expect(fake.state.bytesRequests).toHaveLength(4);
+  });
+
+  it('a closed chapter page asks nothing when the link comes back', async () => {
+    const { c } = await nextVisitWithoutEngine(() => new CodeOffline());
+    c.onClose();
+    engine.failure = null;
+    const starts = engine.starts;
+    fake.setConnection('none');
+    fake.setConnection('wifi');
+    await Promise.resolve();
+    expect(engine.starts).toBe(starts);
   });
 });
 

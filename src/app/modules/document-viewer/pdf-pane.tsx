@@ -4,9 +4,11 @@ import { Document, Page } from 'react-pdf';
 import 'react-pdf/dist/Page/AnnotationLayer.css';
 import { platform } from '../../../platform/platform';
 import { Loader } from '../../components/loader';
+import { LoadFailed } from '../../components/load-failed';
 import { linkTarget } from '../../utils/html';
+import { onLinkBack } from '../../utils/link';
 import type { DocumentViewerController } from './document-viewer.controller';
-import './pdf-engine';
+import type { PdfEngine } from './pdf-engine';
 import { progressText } from './pdf-progress';
 import styles from './document-viewer.module.css';
 
@@ -14,6 +16,45 @@ interface Props {
   controller: DocumentViewerController;
   address: string;
   swipe: boolean;
+}
+
+/**
+ * The engine, started on mount and by the retry view's Retry, and again each time the link comes back
+ * while it has not come. Its failing is our code's, so the document is not touched.
+ */
+function useEngine(controller: DocumentViewerController) {
+  const [engine, setEngine] = useState<PdfEngine | null>(null);
+  const [failed, setFailed] = useState(false);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const start = useCallback(
+    () =>
+      controller.engine().then(
+        (running) => {
+          if (!live.current) return;
+          setFailed(false);
+          setEngine(running);
+        },
+        (e: unknown) => {
+          console.error('The PDF engine could not start', e);
+          if (live.current) setFailed(true);
+          throw e;
+        },
+      ),
+    [controller],
+  );
+  useEffect(() => void start().catch(() => undefined), [start]);
+  useEffect(
+    () => (failed ? onLinkBack(() => void start().catch(() => undefined)) : undefined),
+    [failed, start],
+  );
+  return { engine, failed, start };
 }
 
 /** The document's pages one under the other, fitted to the width; reports the page in view. */
@@ -25,6 +66,7 @@ const PdfPane = observer(function PdfPane({ controller, address, swipe }: Props)
   const [width, setWidth] = useState(0);
   const scroller = useRef<HTMLDivElement | null>(null);
   const shown = useRef(-1);
+  const { engine, failed: noEngine, start: startEngine } = useEngine(controller);
 
   useEffect(() => {
     let live = true;
@@ -56,13 +98,15 @@ const PdfPane = observer(function PdfPane({ controller, address, swipe }: Props)
 
   // pdf.js takes the buffer it is given: hand it a copy so the shared bytes stay whole.
   const file = useMemo(() => (bytes ? { data: bytes.slice() } : null), [bytes]);
+  // Every document opens on the engine's running worker.
+  const options = useMemo(() => (engine ? { worker: engine.worker } : null), [engine]);
 
-  // Bytes that do not open, or hold a page that does not load or draw, are dropped once.
-  const dropped = useRef<Uint8Array | null>(null);
+  // Bytes that do not open, or hold a page that does not load or draw, are forgotten once.
+  const forgotten = useRef<Uint8Array | null>(null);
   const failed = useCallback(() => {
-    if (!bytes || dropped.current === bytes) return;
-    dropped.current = bytes;
-    void controller.dropDocument(address, bytes);
+    if (!bytes || forgotten.current === bytes) return;
+    forgotten.current = bytes;
+    void controller.forgetPdf(address, bytes);
   }, [controller, address, bytes]);
 
   const reportPage = useCallback(() => {
@@ -97,11 +141,12 @@ const PdfPane = observer(function PdfPane({ controller, address, swipe }: Props)
   }, []);
 
   if (error !== null) return <div className={styles.centre}>{error}</div>;
-  if (!file) {
+  if (noEngine) return <LoadFailed retry={startEngine} />;
+  if (!file || !options) {
     return (
       <div className={styles.centre} data-testid="pdf-loading">
         <Loader />
-        <span>{progress}</span>
+        {!file && <span>{progress}</span>}
       </div>
     );
   }
@@ -109,6 +154,7 @@ const PdfPane = observer(function PdfPane({ controller, address, swipe }: Props)
     <Document
       className={styles.document}
       file={file}
+      options={options}
       loading={
         <div className={styles.centre}>
           <Loader />

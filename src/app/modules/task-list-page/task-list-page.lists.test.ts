@@ -10,7 +10,9 @@ import type { TaskDetailsPageData } from '../task-details-page/task-details-page
 import { TaskListPageController } from './task-list-page.controller';
 
 // The page count of a fixture is its length.
-vi.mock('../document-viewer/pdf-engine', () => ({ countPages: async (bytes: Uint8Array) => bytes.length }));
+vi.mock('../document-viewer/pdf-engine', () => ({
+  runningEngine: async () => ({ countPages: async (bytes: Uint8Array) => bytes.length }),
+}));
 
 const { server, fake } = setupControllerTest({
   prefs: async () => {
