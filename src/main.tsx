@@ -21,11 +21,11 @@ import {
   wireBackButton,
   wireRequests,
 } from './app/startup';
-import { registerOfflineCache } from './app/offline-cache';
 import { keepBootSplash } from './app/utils/boot-splash';
-import { enableDragScrolling } from './app/utils/drag-scroll';
+import { onDemand } from './app/utils/code-loading';
 import { afterNextIdle, markFirstScreenSettled, whenFirstScreenSettled } from './app/utils/first-screen';
 import { sweepLeftoverDownloads } from './app/utils/leftover-downloads';
+import { onceLinkBack } from './app/utils/link';
 import './index.css';
 import './app/theme.css';
 
@@ -75,7 +75,6 @@ async function main(): Promise<void> {
   await localization.setLocale(MySharedPref.getCurrentLocal()).catch(() => undefined);
   followDeviceLanguage();
   await watchTextScale();
-  enableDragScrolling(document);
   wireRequests();
   navigator.setRoutes(AppPages.routes);
   navigator.loadFailedView = (retry, back) => () => <LoadFailed retry={retry} back={back} />;
@@ -88,23 +87,43 @@ async function main(): Promise<void> {
       <App />
     </StrictMode>,
   );
-  // The splash's wait fetches the code of the screen it leads to, once the splash's first frame is
-  // out, so the fetch never competes with that frame.
+  // The splash's wait fetches the code of the screen it leads to (and the mouse's drag scrolling),
+  // once the splash's first frame is out, so the fetch never competes with that frame.
   void when(() => !!navigator.top?.painted).then(() =>
-    afterNextIdle(() => void prefetchRoute(MySharedPref.getAccessToken() ? Routes.home : Routes.onBoarding)),
+    afterNextIdle(() => {
+      void prefetchRoute(MySharedPref.getAccessToken() ? Routes.home : Routes.onBoarding);
+      startLater(dragScrolling, (enable) => enable(document));
+    }),
   );
   // The home tells when its first tab has drawn its data; any other first screen settles once painted.
   void when(() => {
     const top = navigator.top;
     return !!top?.painted && top.name !== Routes.splashScreen && top.name !== Routes.home;
   }).then(markFirstScreenSettled);
-  // On the web a service worker precaches every screen's code, so pages open offline later; it waits
-  // for the first screen, so its downloads never share the link with the start.
-  if (!platform().isNative) {
-    void whenFirstScreenSettled().then(() => afterNextIdle(registerOfflineCache));
-  }
-  void whenFirstScreenSettled().then(() => afterNextIdle(() => void prefetchErrorToast()));
-  void whenFirstScreenSettled().then(() => afterNextIdle(sweepLeftoverDownloads));
+  // What the first screen does not need waits for it, so its downloads never share the link with the
+  // start: on the web a service worker that precaches every screen's code (so pages open offline
+  // later), the red toast's code, and the sweep of downloads a start cut off.
+  void whenFirstScreenSettled().then(() =>
+    afterNextIdle(() => {
+      if (!platform().isNative) startLater(offlineCache, (register) => register());
+      void prefetchErrorToast();
+      sweepLeftoverDownloads();
+    }),
+  );
+}
+
+const dragScrolling = onDemand(
+  () => import('./app/utils/drag-scroll'),
+  (m) => m.enableDragScrolling,
+);
+const offlineCache = onDemand(
+  () => import('./app/offline-cache'),
+  (m) => m.registerOfflineCache,
+);
+
+/** Runs code the start fetches later; code that could not come is asked again when the link returns. */
+function startLater<T>(code: () => Promise<T>, run: (loaded: T) => void): void {
+  code().then(run, () => onceLinkBack(() => startLater(code, run)));
 }
 
 void main();

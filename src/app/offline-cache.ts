@@ -7,20 +7,13 @@
  * activation, which drops the old build's files, never happens under a running page, and nothing
  * reloads the page under the pupil. A reload by the app itself keeps the running build.
  */
-import { onLinkBack } from './utils/link';
+import { onceLinkBack } from './utils/link';
 
 /** What the offline cache uses of the browser's service-worker container. */
 export type Workers = Pick<ServiceWorkerContainer, 'controller' | 'register' | 'addEventListener'>;
 
-/** Calls `then` once, the next time the connection comes back: the one place the offline cache reads the link. */
+/** Calls `then` once, the next time the connection comes back. */
 export type WhenOnline = (then: () => void) => void;
-
-const nextOnline: WhenOnline = (then) => {
-  const stop = onLinkBack(() => {
-    stop();
-    then();
-  });
-};
 
 /** Settles true once the registration's newest worker holds a build, false when its install failed. */
 function buildStored(registration: ServiceWorkerRegistration | undefined): Promise<boolean> {
@@ -58,7 +51,7 @@ function installWorker(
 
 /** Sets up the offline cache with the browser's service workers (none where the browser has none). */
 export function registerOfflineCache(): void {
-  setUpOfflineCache(window.navigator.serviceWorker, nextOnline);
+  setUpOfflineCache(window.navigator.serviceWorker, onceLinkBack);
 }
 
 /** The offline cache over the given worker container and link. */

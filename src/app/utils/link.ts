@@ -30,3 +30,11 @@ export function onLinkBack(listener: () => void): () => void {
     }
   };
 }
+
+/** Calls `then` once, the next time the link comes back. */
+export function onceLinkBack(then: () => void): void {
+  const stop = onLinkBack(() => {
+    stop();
+    then();
+  });
+}
