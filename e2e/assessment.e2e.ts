@@ -27,6 +27,16 @@ async function openAssessment(page: Page, request: APIRequestContext, name: stri
   await expect(questions(page).getByTestId('next')).toBeVisible();
 }
 
+/** On the fake clock: "Rational Numbers - Assessment 2" opened, its first question answered, its 10 minutes running. */
+async function firstAnswerOnClock(page: Page, request: APIRequestContext) {
+  await page.clock.install();
+  await openAssessment(page, request, MIXED_NAME);
+  const q = questions(page);
+  await q.getByRole('radio').first().click();
+  await expect(q.getByRole('timer')).toHaveText(/^(10 : 00|09 : 5\d)$/);
+  return q;
+}
+
 /** The browser's back, the system back of the app; resolves once the app has taken it. */
 async function systemBack(page: Page) {
   await page.goBack();
@@ -125,11 +135,7 @@ test('back keeps "Time\'s Up!!!!" open, and its Submit still reaches the result'
   page,
   request,
 }) => {
-  await page.clock.install();
-  await openAssessment(page, request, MIXED_NAME);
-  const q = questions(page);
-  await q.getByRole('radio').first().click();
-  await expect(q.getByRole('timer')).toHaveText(/^(10 : 00|09 : 5\d)$/);
+  const q = await firstAnswerOnClock(page, request);
   await page.clock.fastForward('10:01');
   const timeUp = page.getByRole('dialog', { name: "Time's Up!!!!" });
   await expect(timeUp).toContainText('Oops! Looks like you have run out of time.');
@@ -151,11 +157,7 @@ test('the device clock set forward, then back, moves neither the countdown nor i
   page,
   request,
 }) => {
-  await page.clock.install();
-  await openAssessment(page, request, MIXED_NAME);
-  const q = questions(page);
-  await q.getByRole('radio').first().click();
-  await expect(q.getByRole('timer')).toHaveText(/^(10 : 00|09 : 5\d)$/);
+  const q = await firstAnswerOnClock(page, request);
   const hour = 3_600_000;
   await countDownThroughClockChanges(page, q.getByRole('timer'), 10, [10 * 60_000, 2 * hour, -4 * hour]);
   const timeUp = page.getByRole('dialog', { name: "Time's Up!!!!" });

@@ -6,7 +6,9 @@ import {
   holdRequests,
   homeRoute as home,
   homeTab as tab,
+  markDocument,
   openCourseChapter,
+  sameDocument,
   seedSession,
   startOnClock,
   test,
@@ -27,10 +29,6 @@ function failedLoads(page: Page): () => number {
   });
   return () => count;
 }
-
-/** Marks the document, so a start of the app again (a new document) shows. */
-const markDocument = (page: Page) => page.evaluate(() => void ((window as { sameStart?: 1 }).sameStart = 1));
-const sameDocument = (page: Page) => page.evaluate(() => (window as { sameStart?: 1 }).sameStart === 1);
 
 const dashboardDrawn = (page: Page) => tab(page, 0).getByTestId('donut-slice').first();
 

@@ -6,7 +6,16 @@ import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { build } from 'vite';
-import { expect, homeRoute, homeTab, openChapterAssessment, seedSession, test as base } from './support';
+import {
+  expect,
+  homeRoute,
+  homeTab,
+  markDocument,
+  openChapterAssessment,
+  sameDocument,
+  seedSession,
+  test as base,
+} from './support';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -159,9 +168,6 @@ const stored = (page: Page, entry: string) =>
     const r = await navigator.serviceWorker.getRegistration();
     return !r?.installing && !!(await caches.match(entry));
   }, entry);
-
-const markDocument = (page: Page) => page.evaluate(() => void ((window as { sameStart?: 1 }).sameStart = 1));
-const sameDocument = (page: Page) => page.evaluate(() => (window as { sameStart?: 1 }).sameStart === 1);
 
 const questions = (page: Page) => page.locator('[data-route="/assessment-page"]');
 const FAILED = 'This page could not be loaded';

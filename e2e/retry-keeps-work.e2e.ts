@@ -1,5 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, homeRoute, homeTab, openCourseChapter, seedSession, test } from './support';
+import {
+  expect,
+  homeRoute,
+  homeTab,
+  markDocument,
+  openChapterAssessment,
+  sameDocument,
+  seedSession,
+  test,
+} from './support';
 
 // The offline cache is not the point here: every screen's code comes from the network.
 test.use({ serviceWorkers: 'block' });
@@ -7,10 +16,6 @@ test.use({ serviceWorkers: 'block' });
 const FAILED = 'This page could not be loaded. Please check your internet connectivity, and try again.';
 const attempt = (page: Page) => page.locator('[data-route="/assessment-page"]');
 const picturePage = (page: Page) => page.locator('[data-route="/interactive-image"]');
-
-/** Marks the document, so a start of the app again (a new document) shows. */
-const markDocument = (page: Page) => page.evaluate(() => void ((window as { sameStart?: 1 }).sameStart = 1));
-const sameDocument = (page: Page) => page.evaluate(() => (window as { sameStart?: 1 }).sameStart === 1);
 
 /** The first request for a file of the build whose name starts with `name` fails (a link that resets it). */
 async function failOnce(page: Page, name: string): Promise<() => number> {
@@ -25,19 +30,7 @@ async function failOnce(page: Page, name: string): Promise<() => number> {
 /** "Rational Numbers - Assessment 2", its first two questions answered, on the third (a picture). */
 async function answerUpToThePicture(page: Page, request: APIRequestContext) {
   await seedSession(page, request);
-  await openCourseChapter(page, 'Rational Numbers');
-  const chapter = page.locator('[data-route="/task-list-page"]');
-  await chapter.getByRole('tab').nth(3).click();
-  await chapter
-    .getByTestId('assessment-card')
-    .filter({ hasText: 'Rational Numbers - Assessment 2' })
-    .getByRole('button', { name: 'Start Assessment' })
-    .click();
-  await page
-    .locator('[data-route="/task-details-page"]')
-    .getByTestId('assessment-start')
-    .getByRole('button', { name: 'Start Assessment' })
-    .click();
+  await openChapterAssessment(page, 'Rational Numbers - Assessment 2');
   const q = attempt(page);
   await q.getByRole('radio').first().click();
   await q.getByTestId('next').click();

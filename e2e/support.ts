@@ -283,6 +283,12 @@ export async function openChapterAssessment(page: Page, name: string): Promise<v
   await start.getByRole('button', { name: 'Start Assessment' }).click();
 }
 
+/** Marks the document, so that a start of the app again (a new document) shows in `sameDocument`. */
+export const markDocument = (page: Page) =>
+  page.evaluate(() => void ((window as { sameStart?: 1 }).sameStart = 1));
+export const sameDocument = (page: Page) =>
+  page.evaluate(() => (window as { sameStart?: 1 }).sameStart === 1);
+
 /**
  * Records, from now on, each new value of the element's inline style `property` (a brief state,
  * such as a fade's opacity 0, cannot slip between two looks); gives a reader of the values seen.
