@@ -41,20 +41,20 @@ const hold = (what: string) => releases.push(holdWork(what));
 
 describe('a Retry that failed again', () => {
   it.each([
-    ['its code could not be fetched, the app answers', fetchFailed(), 'answer', 1],
+    ['its code could not be fetched, the app answers', 1, fetchFailed(), 'answer'],
     [
       'its styles could not be fetched, the app answers',
+      1,
       new Error('Unable to preload CSS for /a.css'),
       'answer',
-      1,
     ],
-    ["the app's files do not answer", fetchFailed(), 'fail', 0],
-    ["the app's files answer with an error", fetchFailed(), 'refused', 0],
-    ['it was not asked for, offline', new CodeOffline(), 'answer', 0],
-    ['its code came and threw', new TypeError("Cannot read properties of null (reading 'id')"), 'answer', 0],
+    ["the app's files do not answer", 0, fetchFailed(), 'fail'],
+    ["the app's files answer with an error", 0, fetchFailed(), 'refused'],
+    ['it was not asked for, offline', 0, new CodeOffline(), 'answer'],
+    ['its code came and threw', 0, new TypeError("Cannot read properties of null (reading 'id')"), 'answer'],
   ] as const)(
     'with no work held, when %s, starts the app again %i times',
-    async (_l, error, files, starts) => {
+    async (_l, starts, error, files) => {
       filesAnswer = files;
       await retryFailedAgain(error);
       expect(startAgain).toHaveBeenCalledTimes(starts);

@@ -43,11 +43,11 @@ function importer(...failures: Error[]) {
 
 describe('code on demand', () => {
   it.each([
-    ['online', 'wifi', 'fail', true],
-    ['said offline, but the app answers', 'none', 'answer', true],
-    ['offline', 'none', 'fail', false],
-    ['said offline, and the app refuses', 'none', 'refused', false],
-  ] as const)('%s: imported %s', async (_label, connection, files, imported) => {
+    ['online', true, 'wifi', 'fail'],
+    ['said offline, but the app answers', true, 'none', 'answer'],
+    ['offline', false, 'none', 'fail'],
+    ['said offline, and the app refuses', false, 'none', 'refused'],
+  ] as const)('%s: imported %s', async (_label, imported, connection, files) => {
     fake.state.connection = connection;
     filesAnswer = files;
     const { load, module } = importer();
@@ -163,26 +163,26 @@ describe('code on demand', () => {
 
 describe('failures of code', () => {
   it.each([
-    ['Chromium, a file that could not be fetched', importFailed(), true, FILE],
-    ['Chromium, that file under a fresh address', importFailed(`${FILE}?retry=3`), true, FILE],
-    ['Firefox', new TypeError(`error loading dynamically imported module: ${FILE}`), true, FILE],
-    ['Safari', new TypeError('Importing a module script failed.'), true, null],
-    ['the styles before an import', stylesFailed(), true, null],
-    ['offline, nothing asked', new CodeOffline(), false, null],
+    ['Chromium, a file that could not be fetched', true, FILE, importFailed()],
+    ['Chromium, that file under a fresh address', true, FILE, importFailed(`${FILE}?retry=3`)],
+    ['Firefox', true, FILE, new TypeError(`error loading dynamically imported module: ${FILE}`)],
+    ['Safari', true, null, new TypeError('Importing a module script failed.')],
+    ['the styles before an import', true, null, stylesFailed()],
+    ['offline, nothing asked', false, null, new CodeOffline()],
     [
       'a page that threw on its data',
-      new TypeError("Cannot read properties of null (reading 'name')"),
       false,
       null,
+      new TypeError("Cannot read properties of null (reading 'name')"),
     ],
     [
       'a module of another build',
-      new SyntaxError("The requested module './index-B1.js' does not provide an export named 'x'"),
       false,
       null,
+      new SyntaxError("The requested module './index-B1.js' does not provide an export named 'x'"),
     ],
-    ['something that is no error', 'Failed to fetch dynamically imported module: x', false, null],
-  ])('%s: a failure to fetch %s, naming %s', (_label, error, fetchFailed, file) => {
+    ['something that is no error', false, null, 'Failed to fetch dynamically imported module: x'],
+  ])('%s: a failure to fetch code %s, naming %s', (_label, fetchFailed, file, error) => {
     expect(isCodeLoadFailure(error)).toBe(fetchFailed);
     expect(failedModuleFile(error)).toBe(file);
   });

@@ -4,9 +4,10 @@
  * fails at once, without a request, and so does every module that imports it. So:
  * - code that came is kept, and never asked for again (offline too);
  * - no import starts while the link is down (nothing fetched, nothing kept failed);
- * - after a failure the next load asks for the failed file under a fresh address. That serves when
- *   the failed file was the one imported; when one of its own imports failed, only a new start of
- *   the app can load it (see isCodeLoadFailure).
+ * - after a failure the next load asks for the failed file under a fresh address (a file of several
+ *   modules is read by the export its import reads, which the build tells the failure: vite.config.ts).
+ *   That serves when the failed file was the one imported; when one of its own imports failed, only
+ *   a new start of the app can load it (components/start-again.ts).
  */
 import { linkUp } from './link';
 
