@@ -92,7 +92,7 @@ async function main(): Promise<void> {
   void when(() => !!navigator.top?.painted).then(() =>
     afterNextIdle(() => {
       void prefetchRoute(MySharedPref.getAccessToken() ? Routes.home : Routes.onBoarding);
-      startLater(dragScrolling, (enable) => enable(document));
+      startLater(dragScrolling, (enable) => enable(document), 'Drag scrolling could not be set up');
     }),
   );
   // The home tells when its first tab has drawn its data; any other first screen settles once painted.
@@ -105,7 +105,8 @@ async function main(): Promise<void> {
   // later), the red toast's code, and the sweep of downloads a start cut off.
   void whenFirstScreenSettled().then(() =>
     afterNextIdle(() => {
-      if (!platform().isNative) startLater(offlineCache, (register) => register());
+      if (!platform().isNative)
+        startLater(offlineCache, (register) => register(), 'The offline cache could not be set up');
       void prefetchErrorToast();
       sweepLeftoverDownloads();
     }),
@@ -122,8 +123,11 @@ const offlineCache = onDemand(
 );
 
 /** Runs code the start fetches later; code that could not come is asked again when the link returns. */
-function startLater<T>(code: () => Promise<T>, run: (loaded: T) => void): void {
-  code().then(run, () => onceLinkBack(() => startLater(code, run)));
+function startLater<T>(code: () => Promise<T>, run: (loaded: T) => void, failure: string): void {
+  code().then(run, (e: unknown) => {
+    console.error(failure, e);
+    onceLinkBack(() => startLater(code, run, failure));
+  });
 }
 
 void main();
