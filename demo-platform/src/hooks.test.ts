@@ -83,13 +83,24 @@ describe('fault hook', () => {
     expect((await demo.inject({ method: 'GET', url: '/api/not-built' })).statusCode).toBe(404);
   });
 
-  it.each<[{ body?: unknown; contentType?: string; status?: number }, string | undefined, string]>([
-    [{ body: 'not json {', status: 200 }, 'application/json', 'not json {'],
-    [{ body: 'Server down', contentType: 'text/plain', status: 502 }, 'text/plain', 'Server down'],
-    [{ body: '<html>oops</html>', contentType: 'text/html', status: 200 }, 'text/html', '<html>oops</html>'],
-    [{ body: [1, 2] }, 'application/json', '[1,2]'],
-    [{ status: 204 }, undefined, ''],
-  ])('sends %j as %s', async (fault, type, payload) => {
+  // the fault, how its reply reads, the type it is sent as (none to check on a 204), its body
+  it.each<[{ body?: unknown; contentType?: string; status?: number }, string, string | undefined, string]>([
+    [{ body: 'not json {', status: 200 }, 'as application/json', 'application/json', 'not json {'],
+    [
+      { body: 'Server down', contentType: 'text/plain', status: 502 },
+      'as text/plain',
+      'text/plain',
+      'Server down',
+    ],
+    [
+      { body: '<html>oops</html>', contentType: 'text/html', status: 200 },
+      'as text/html',
+      'text/html',
+      '<html>oops</html>',
+    ],
+    [{ body: [1, 2] }, 'as application/json', 'application/json', '[1,2]'],
+    [{ status: 204 }, 'with an empty body', undefined, ''],
+  ])('sends %j %s', async (fault, _how, type, payload) => {
     await arm({ path: '/remote-config.json', ...fault });
     const res = await config();
     expect(res.statusCode).toBe(fault.status ?? 200);

@@ -127,10 +127,10 @@ describe('change/password', () => {
   });
 
   it.each([
-    ['no token', '', ASHA, 'DEMO01', 401],
-    ["another student's token", 'karthik', ASHA, 'DEMO01', 403],
-    ['another school', 'asha', ASHA, 'DEMO02', 403],
-  ])('%s: %i', async (_, who, userId, school, status) => {
+    ['no token', 401, '', ASHA, 'DEMO01'],
+    ["another student's token", 403, 'karthik', ASHA, 'DEMO01'],
+    ['another school', 403, 'asha', ASHA, 'DEMO02'],
+  ])('%s: %i', async (_, status, who, userId, school) => {
     const token =
       who === 'asha'
         ? await tokenOf()
@@ -163,10 +163,10 @@ describe('profile', () => {
   });
 
   it.each([
-    ['no token', async () => profile(ASHA, ''), 401],
-    ["another student's profile", async () => profile(RAVI, await tokenOf()), 403],
-    ['another school', async () => profile(ASHA, await tokenOf(), 'DEMO02'), 403],
-  ])('%s: %i', async (_, call, status) => {
+    ['no token', 401, async () => profile(ASHA, '')],
+    ["another student's profile", 403, async () => profile(RAVI, await tokenOf())],
+    ['another school', 403, async () => profile(ASHA, await tokenOf(), 'DEMO02')],
+  ])('%s: %i', async (_, status, call) => {
     expect((await call()).statusCode).toBe(status);
   });
 

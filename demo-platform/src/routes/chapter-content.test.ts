@@ -101,10 +101,10 @@ describe('chapter item lists', () => {
   });
 
   it.each([
-    ['no token', { 'x-access-token': '' }, 401],
-    ['an unknown token', { 'x-access-token': 'nope' }, 401],
-    ['another school', { school_id: 'OTHER' }, 403],
-  ])('answer %s with %d', async (_what, headers, status) => {
+    ['no token', 401, { 'x-access-token': '' }],
+    ['an unknown token', 401, { 'x-access-token': 'nope' }],
+    ['another school', 403, { school_id: 'OTHER' }],
+  ])('answer %s with %d', async (_what, status, headers) => {
     for (const path of ['video', 'pdf', 'practices', 'assessments']) {
       const res = await server.post(`/content/chapter/${path}`, chapterBody(RATIONAL), {
         ...chapterHeaders(),

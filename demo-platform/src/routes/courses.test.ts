@@ -44,10 +44,10 @@ describe('course and chapter endpoints', () => {
   });
 
   it.each([
-    ['no token', { 'x-access-token': '' }, 401],
-    ['an unknown token', { 'x-access-token': 'nope' }, 401],
-    ['another school', { school_id: 'OTHER' }, 403],
-  ])('answers %s with %d', async (_what, headers, status) => {
+    ['no token', 401, { 'x-access-token': '' }],
+    ['an unknown token', 401, { 'x-access-token': 'nope' }],
+    ['another school', 403, { school_id: 'OTHER' }],
+  ])('answers %s with %d', async (_what, status, headers) => {
     expect((await post('/content/course/filter', { standard: '8' }, headers)).statusCode).toBe(status);
     expect((await post('/api/chapter', { standard: '8', subject: 'Physics' }, headers)).statusCode).toBe(
       status,

@@ -47,7 +47,10 @@ describe('student selection', () => {
     ]);
   });
 
-  it.each([[[]], [[student('A', true)]]])('with nobody listed Next still sends position 0', (list) => {
+  it.each([
+    ['no student stored', []],
+    ['only a student with a password', [student('A', true)]],
+  ])('with nobody listed (%s) Next still sends position 0', (_what, list) => {
     store(list);
     const c = controller();
     expect(c.listed).toEqual([]);

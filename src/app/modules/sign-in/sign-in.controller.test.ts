@@ -46,12 +46,12 @@ async function readyToSignIn(student: object = A): Promise<SignInController> {
 
 describe('positions between sign-in, selection and password creation', () => {
   it.each([
-    // stored students, chosen row, position sent to password creation, student shown there
-    [[A, B, C], 2, 1, 'chitra'],
-    [[A, B, C], 1, 0, 'bala'],
-    [[B, A, C], 2, 1, 'chitra'],
-    [[B, C, A], 0, 0, 'bala'],
-  ])('%#: row %i opens creation at %i on the same student', async (list, row, position, name) => {
+    // stored students by name, chosen row, position sent to password creation, student shown there, the list
+    ['asha, bala, chitra', 2, 1, 'chitra', [A, B, C]],
+    ['asha, bala, chitra', 1, 0, 'bala', [A, B, C]],
+    ['bala, asha, chitra', 2, 1, 'chitra', [B, A, C]],
+    ['bala, chitra, asha', 0, 0, 'bala', [B, C, A]],
+  ])('with %s stored, row %i opens creation at %i on %s', async (_stored, row, position, name, list) => {
     await storeStudents(list);
     const toNamed = vi.spyOn(navigator, 'toNamed');
     const c = controller();

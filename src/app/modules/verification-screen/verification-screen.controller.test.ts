@@ -145,11 +145,11 @@ describe('verify', () => {
 
 describe('resend', () => {
   it.each([
-    ['{"verify": false}', () => HttpResponse.json({ verify: false }), 1],
-    ['a list of students', () => HttpResponse.json([student('1', false)]), 1],
-    ['an object without "verify"', () => HttpResponse.json({ message: 'x' }), 0],
-    ['a text', () => new HttpResponse('sent', { headers: { 'Content-Type': 'text/plain' } }), 0],
-  ])('answered with %s shows %i snack bar(s) and stores no students', async (_what, reply, snacks) => {
+    ['{"verify": false}', 1, () => HttpResponse.json({ verify: false })],
+    ['a list of students', 1, () => HttpResponse.json([student('1', false)])],
+    ['an object without "verify"', 0, () => HttpResponse.json({ message: 'x' })],
+    ['a text', 0, () => new HttpResponse('sent', { headers: { 'Content-Type': 'text/plain' } })],
+  ])('answered with %s shows %i snack bar(s) and stores no students', async (_what, snacks, reply) => {
     let body: unknown;
     server.use(
       http.post(`${AUTH}send/otp`, async ({ request }) => {
