@@ -2,10 +2,12 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   expireTokens,
+  failOnce,
   fault,
   holdRequests,
   homeRoute as home,
   homeTab as tab,
+  LOAD_FAILED,
   markDocument,
   openCourseChapter,
   sameDocument,
@@ -18,8 +20,6 @@ import { HOME_START_CHUNK } from '../scripts/build-chunks.mjs';
 // Before the offline cache holds the build (a first start, or the seconds while its worker installs)
 // every screen's code comes from the network.
 test.use({ serviceWorkers: 'block' });
-
-const FAILED = 'This page could not be loaded. Please check your internet connectivity, and try again.';
 
 /** Counts the console's reports of route code that failed to load, from now on. */
 function failedLoads(page: Page): () => number {
@@ -64,7 +64,7 @@ test('the link lost as the splash shows: an offline Retry stays, and once it is 
       return failed.isVisible();
     })
     .toBe(true);
-  await expect(failed).toContainText(FAILED);
+  await expect(failed).toContainText(LOAD_FAILED);
 
   await markDocument(page);
   const before = loads();
@@ -135,7 +135,7 @@ for (const target of drawerPages) {
     const loads = failedLoads(page);
     await page.context().setOffline(true);
     await openFromDrawer(page, target.entry);
-    await expect(retryView(page)).toContainText(FAILED);
+    await expect(retryView(page)).toContainText(LOAD_FAILED);
     await retryView(page).getByRole('button', { name: 'Retry' }).click();
     await expect.poll(loads).toBe(2);
     await expect(retryView(page)).toBeVisible();
@@ -173,7 +173,7 @@ for (const target of drawerPages) {
     await openFromDrawer(page, target.entry);
     await expect.poll(() => code.held.length).toBe(1);
     await code.release((route) => route.abort('internetdisconnected'));
-    await expect(retryView(page)).toContainText(FAILED);
+    await expect(retryView(page)).toContainText(LOAD_FAILED);
 
     await markDocument(page);
     await retryView(page).getByRole('button', { name: 'Back' }).click();
@@ -212,7 +212,7 @@ test('the link lost just after the Dashboard showed: the Dashboard stays, a hidd
 
   await home(page).getByText('Test Space', { exact: true }).last().click();
   await page.clock.runFor(550);
-  await expect(tab(page, 2).getByRole('alert')).toContainText(FAILED);
+  await expect(tab(page, 2).getByRole('alert')).toContainText(LOAD_FAILED);
   await page.context().setOffline(false);
   await expect.poll(retryViews).toEqual([0, 0, 0, 0]);
   // Its own view asked for the tests while offline: its refresh brings them.
@@ -257,15 +257,11 @@ test("the red toast's code failing once: a 500 is still told, and an expired ses
   request,
 }) => {
   await seedSession(page, request);
-  let refused = 0;
-  await page.route(
-    (url) => /\/assets\/error-toast-[\w-]+\.js$/.test(url.pathname),
-    (route) => (refused++ === 0 ? route.abort('connectionreset') : route.fallback()),
-  );
+  const asked = await failOnce(page, 'error-toast');
   await page.goto('/');
   await expect(dashboardDrawn(page)).toBeVisible({ timeout: 15_000 });
   // Its fetch after the first screen met the reset.
-  await expect.poll(() => refused).toBeGreaterThan(0);
+  await expect.poll(asked).toBeGreaterThan(0);
 
   await fault(request, { path: '/content/course/filter', status: 500, body: { message: 'down' } });
   await home(page).getByText('Course', { exact: true }).last().click();

@@ -10,6 +10,7 @@ import {
   expect,
   homeRoute,
   homeTab,
+  LOAD_FAILED,
   markDocument,
   openChapterAssessment,
   sameDocument,
@@ -170,7 +171,6 @@ const stored = (page: Page, entry: string) =>
   }, entry);
 
 const questions = (page: Page) => page.locator('[data-route="/assessment-page"]');
-const FAILED = 'This page could not be loaded';
 
 test('a new build deployed while the app runs waits for the next start: the attempt stays, every page of the running build opens, offline too', async ({
   page,
@@ -227,7 +227,7 @@ test('a new build deployed while the app runs waits for the next start: the atte
   await expect(
     page.locator('[data-route="/profile"]').getByRole('button', { name: 'Refresh' }),
   ).toBeVisible();
-  await expect(page.getByText(FAILED)).toHaveCount(0);
+  await expect(page.getByText(LOAD_FAILED)).toHaveCount(0);
   site.down = false;
   await page.context().setOffline(false);
 
@@ -256,7 +256,7 @@ test('a new build deployed while the app runs waits for the next start: the atte
     active: 'activated',
     controlled: true,
   });
-  await expect(next.getByText(FAILED)).toHaveCount(0);
+  await expect(next.getByText(LOAD_FAILED)).toHaveCount(0);
   expect(site.notFound).toEqual([]);
   expect(errors.map((e) => e.message)).toEqual([]);
 });

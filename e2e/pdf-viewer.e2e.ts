@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { clearFaults, expect, fault, openCourseChapter, readLog, seedSession, test } from './support';
+import {
+  clearFaults,
+  expect,
+  fault,
+  LOAD_FAILED,
+  openCourseChapter,
+  readLog,
+  seedSession,
+  test,
+} from './support';
 
 const details = (page: Page) => page.locator('[data-route="/task-details-page"]');
 
@@ -178,9 +187,7 @@ test.describe('the PDF engine’s worker file refused on a later visit', () => {
     await cards[0].getByRole('button', { name: /Start Reading|Resume/ }).click();
     const section = details(page).getByTestId('pdf-section');
     const failed = section.getByRole('alert');
-    await expect(failed).toContainText(
-      'This page could not be loaded. Please check your internet connectivity, and try again.',
-    );
+    await expect(failed).toContainText(LOAD_FAILED);
     expect(await stored(page)).toEqual(NOTES);
 
     refuse = false;

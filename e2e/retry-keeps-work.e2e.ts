@@ -1,8 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
   expect,
+  failOnce,
   homeRoute,
   homeTab,
+  LOAD_FAILED,
   markDocument,
   openChapterAssessment,
   sameDocument,
@@ -13,19 +15,8 @@ import {
 // The offline cache is not the point here: every screen's code comes from the network.
 test.use({ serviceWorkers: 'block' });
 
-const FAILED = 'This page could not be loaded. Please check your internet connectivity, and try again.';
 const attempt = (page: Page) => page.locator('[data-route="/assessment-page"]');
 const picturePage = (page: Page) => page.locator('[data-route="/interactive-image"]');
-
-/** The first request for a file of the build whose name starts with `name` fails (a link that resets it). */
-async function failOnce(page: Page, name: string): Promise<() => number> {
-  let failed = 0;
-  await page.route(
-    (url) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`).test(url.pathname),
-    (route) => (failed++ === 0 ? route.abort('connectionreset') : route.fallback()),
-  );
-  return () => failed;
-}
 
 /** "Rational Numbers - Assessment 2", its first two questions answered, on the third (a picture). */
 async function answerUpToThePicture(page: Page, request: APIRequestContext) {
@@ -56,7 +47,7 @@ test('the picture page whose file failed loads at Retry without a new start; the
   const q = await answerUpToThePicture(page, request);
   const failures = await failOnce(page, 'interactive-image.view');
   await q.getByRole('button', { name: 'Open picture: Question picture' }).click();
-  await expect(picturePage(page).getByRole('alert')).toContainText(FAILED);
+  await expect(picturePage(page).getByRole('alert')).toContainText(LOAD_FAILED);
   expect(failures()).toBe(1);
 
   await markDocument(page);
@@ -79,7 +70,7 @@ test('where only a new start can load the picture page, the app asks first; Canc
   await failOnce(page, 'interactive-image.controller');
   await q.getByRole('button', { name: 'Open picture: Question picture' }).click();
   const failed = picturePage(page).getByRole('alert');
-  await expect(failed).toContainText(FAILED);
+  await expect(failed).toContainText(LOAD_FAILED);
 
   await markDocument(page);
   await failed.getByRole('button', { name: 'Retry' }).click();
@@ -114,7 +105,7 @@ test('with no work beneath, a Retry that only a new start can serve starts the a
   await homeRoute(page).getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'Profile' }).click();
   const profile = page.locator('[data-route="/profile"]');
-  await expect(profile.getByRole('alert')).toContainText(FAILED);
+  await expect(profile.getByRole('alert')).toContainText(LOAD_FAILED);
 
   await markDocument(page);
   const startedAgain = page.waitForEvent('load');

@@ -283,6 +283,23 @@ export async function openChapterAssessment(page: Page, name: string): Promise<v
   await start.getByRole('button', { name: 'Start Assessment' }).click();
 }
 
+/** The text of a retry view: a page or a part whose code could not load, or that failed to build. */
+export const LOAD_FAILED =
+  'This page could not be loaded. Please check your internet connectivity, and try again.';
+
+/**
+ * The first request for a file of the build whose name starts with `name` fails (a link that resets
+ * it); later ones go through. Gives the count of requests for it so far.
+ */
+export async function failOnce(page: Page, name: string): Promise<() => number> {
+  let asked = 0;
+  await page.route(
+    (url) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`).test(url.pathname),
+    (route) => (asked++ === 0 ? route.abort('connectionreset') : route.fallback()),
+  );
+  return () => asked;
+}
+
 /** Marks the document, so that a start of the app again (a new document) shows in `sameDocument`. */
 export const markDocument = (page: Page) =>
   page.evaluate(() => void ((window as { sameStart?: 1 }).sameStart = 1));
