@@ -4,11 +4,10 @@ import { Document, Page } from 'react-pdf';
 import 'react-pdf/dist/Page/AnnotationLayer.css';
 import { platform } from '../../../platform/platform';
 import { Loader } from '../../components/loader';
+import { useCode } from '../../components/lazy-part';
 import { LoadFailed } from '../../components/load-failed';
 import { linkTarget } from '../../utils/html';
-import { onLinkBack } from '../../utils/link';
 import type { DocumentViewerController } from './document-viewer.controller';
-import type { PdfEngine } from './pdf-engine';
 import { progressText } from './pdf-progress';
 import styles from './document-viewer.module.css';
 
@@ -16,45 +15,6 @@ interface Props {
   controller: DocumentViewerController;
   address: string;
   swipe: boolean;
-}
-
-/**
- * The engine, started on mount and by the retry view's Retry, and again each time the link comes back
- * while it has not come. Its failing is our code's, so the document is not touched.
- */
-function useEngine(controller: DocumentViewerController) {
-  const [engine, setEngine] = useState<PdfEngine | null>(null);
-  const [failed, setFailed] = useState(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  const start = useCallback(
-    () =>
-      controller.engine().then(
-        (running) => {
-          if (!live.current) return;
-          setFailed(false);
-          setEngine(running);
-        },
-        (e: unknown) => {
-          console.error('The PDF engine could not start', e);
-          if (live.current) setFailed(true);
-          throw e;
-        },
-      ),
-    [controller],
-  );
-  useEffect(() => void start().catch(() => undefined), [start]);
-  useEffect(
-    () => (failed ? onLinkBack(() => void start().catch(() => undefined)) : undefined),
-    [failed, start],
-  );
-  return { engine, failed, start };
 }
 
 /** The document's pages one under the other, fitted to the width; reports the page in view. */
@@ -66,7 +26,13 @@ const PdfPane = observer(function PdfPane({ controller, address, swipe }: Props)
   const [width, setWidth] = useState(0);
   const scroller = useRef<HTMLDivElement | null>(null);
   const shown = useRef(-1);
-  const { engine, failed: noEngine, start: startEngine } = useEngine(controller);
+  // The engine: its failing is our code's, so the document is not touched.
+  const startEngine = useCallback(() => controller.engine(), [controller]);
+  const {
+    value: engine,
+    failed: noEngine,
+    load: retryEngine,
+  } = useCode(startEngine, undefined, 'The PDF engine');
 
   useEffect(() => {
     let live = true;
@@ -141,7 +107,7 @@ const PdfPane = observer(function PdfPane({ controller, address, swipe }: Props)
   }, []);
 
   if (error !== null) return <div className={styles.centre}>{error}</div>;
-  if (noEngine) return <LoadFailed retry={startEngine} />;
+  if (noEngine) return <LoadFailed retry={retryEngine} />;
   if (!file || !options) {
     return (
       <div className={styles.centre} data-testid="pdf-loading">
